@@ -1,0 +1,91 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface ServerUser {
+  user_id: number;
+  user_name: string;
+  user_contact: string;
+  user_email: string;
+  user_ratings: number;
+  user_profile?: string;
+  user_profile_hash: string;
+  user_is_email_valid: boolean;
+  accessToken: string;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** The simulator's /__sim/ controls. */
+export class Sim {
+  constructor(readonly page: Page) {}
+
+  private get request() {
+    return this.page.request;
+  }
+
+  async reset() {
+    expect((await this.request.post('/__sim/reset')).ok()).toBe(true);
+  }
+
+  async log(pathPrefix?: string): Promise<LoggedRequest[]> {
+    const response = await this.request.get('/__sim/log', { params: pathPrefix ? { path: pathPrefix } : {} });
+    return response.json();
+  }
+
+  async rider(id: number): Promise<ServerUser> {
+    return (await this.request.get(`/__sim/riders/${id}`)).json();
+  }
+
+  async addRider(fields: Partial<ServerUser> = {}): Promise<ServerUser> {
+    return (await this.request.post('/__sim/riders', { data: fields })).json();
+  }
+}
+
+/** The credentials record the app keeps for a rider, as sign-in stores it. */
+export function credentialsOf(user: ServerUser) {
+  return {
+    name: user.user_name,
+    contact: user.user_contact,
+    email: user.user_email,
+    accessToken: user.accessToken,
+    id: user.user_id,
+    ratings: user.user_ratings,
+    ...(user.user_profile ? { profileImage: user.user_profile } : {}),
+    profile_hash: user.user_profile_hash,
+    is_email_valid: user.user_is_email_valid,
+  };
+}
+
+/** Seeds browser storage before the app loads: the secure-store entry and local preferences. */
+export async function seedStorage(
+  page: Page,
+  { user, prefs = {} }: { user?: ServerUser | Record<string, unknown>; prefs?: Record<string, unknown> },
+) {
+  const record = user && 'user_id' in user ? credentialsOf(user as ServerUser) : user;
+  await page.addInitScript(
+    ({ record, prefs }) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      if (record) localStorage.setItem('secure:userCredentials', JSON.stringify(record));
+      for (const [key, value] of Object.entries(prefs)) {
+        localStorage.setItem(`mmkv.default\\${key}`, typeof value === 'string' ? value : JSON.stringify(value));
+      }
+    },
+    { record, prefs },
+  );
+}
+
+export const test = base.extend<{ sim: Sim }>({
+  sim: async ({ page }, use) => {
+    const sim = new Sim(page);
+    await sim.reset();
+    await use(sim);
+  },
+});
+
+export { expect };

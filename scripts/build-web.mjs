@@ -1,0 +1,47 @@
+// Builds the web bundle into WEB_DIST (default dist/) against the simulator on PORT
+// (default 8080), and prints the size of its JavaScript.
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { simBuildEnv } from './sim-settings.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const port = Number(process.env.PORT ?? 8080);
+const outDir = path.resolve(root, process.env.WEB_DIST ?? 'dist');
+
+// Settings given in the environment win over the simulator's.
+const env = { ...simBuildEnv(port), ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  cwd: root,
+  env,
+  stdio: 'inherit',
+});
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// The animation player's renderer is served with the app instead of from a CDN.
+copyFileSync(
+  path.join(root, 'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm'),
+  path.join(outDir, 'dotlottie-player.wasm'),
+);
+
+// Remembered so that `SKIP_BUILD=1 npm run test:e2e` can reuse this build.
+writeFileSync(path.join(outDir, 'sim-port'), String(port));
+
+function walk(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    return statSync(file).isDirectory() ? walk(file) : [file];
+  });
+}
+const scripts = walk(outDir).filter((file) => file.endsWith('.js'));
+let raw = 0;
+let gzipped = 0;
+for (const file of scripts) {
+  const bytes = readFileSync(file);
+  raw += bytes.length;
+  gzipped += gzipSync(bytes, { level: 9 }).length;
+}
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+console.log(`web build for ${env.EXPO_PUBLIC_BACKEND_ORIGIN}: JavaScript ${kib(raw)} raw, ${kib(gzipped)} gzipped (${scripts.length} file${scripts.length === 1 ? '' : 's'})`);

@@ -1,0 +1,11 @@
+// The build settings that point a web build at the local simulator on `port`.
+export function simBuildEnv(port) {
+  const origin = `http://127.0.0.1:${port}`;
+  return {
+    EXPO_PUBLIC_BACKEND_ORIGIN: origin,
+    EXPO_PUBLIC_MAPS_BASE_URL: origin,
+    EXPO_PUBLIC_MAPS_KEY: 'sim-maps-key',
+    EXPO_PUBLIC_PLAY_STORE_ORIGIN: origin,
+    EXPO_PUBLIC_APP_STORE_LOOKUP_ORIGIN: origin,
+  };
+}

@@ -1,0 +1,7 @@
+import type { SimContext } from '../context';
+import type { Router } from '../http';
+import { registerControl } from './control';
+import { registerUser } from './user';
+
+/** Every path family of the simulator; a new module adds one line here. */
+export const ROUTE_MODULES: ((router: Router, ctx: SimContext) => void)[] = [registerControl, registerUser];

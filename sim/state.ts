@@ -1,0 +1,94 @@
+import { profileHash } from './hash';
+
+export interface Rider {
+  user_id: number;
+  user_name: string;
+  user_contact: string;
+  user_email: string;
+  user_ratings: number;
+  user_profile?: string;
+  user_is_email_valid: boolean;
+  accessToken: string;
+}
+
+export interface ServerUser extends Rider {
+  user_profile_hash: string;
+}
+
+export interface LoggedRequest {
+  at: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+/** Riders every fresh simulator knows; tests add more through /__sim/riders. */
+export const SEED_RIDERS: Rider[] = [
+  {
+    user_id: 42,
+    user_name: 'Asha Rao',
+    user_contact: '9876543210',
+    user_email: 'asha@example.com',
+    user_ratings: 4.8,
+    user_is_email_valid: true,
+    accessToken: 'sim-token-42',
+  },
+];
+
+/** Everything the simulator remembers, in memory only; `reset` returns to the seed. */
+export class SimState {
+  riders = new Map<number, Rider>();
+  log: LoggedRequest[] = [];
+  nextUserId = 100;
+  /** Extension point: each module keeps its own part here and clears it on reset. */
+  private resetHooks: (() => void)[] = [];
+
+  constructor() {
+    this.reset();
+  }
+
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+    hook();
+  }
+
+  reset(): void {
+    this.riders = new Map(SEED_RIDERS.map((rider) => [rider.user_id, { ...rider }]));
+    this.log = [];
+    this.nextUserId = 100;
+    this.resetHooks.forEach((hook) => hook());
+  }
+
+  riderByToken(token: string | undefined): Rider | undefined {
+    if (!token) return undefined;
+    for (const rider of this.riders.values()) if (rider.accessToken === token) return rider;
+    return undefined;
+  }
+
+  riderByContact(contact: string): Rider | undefined {
+    for (const rider of this.riders.values()) if (rider.user_contact === contact) return rider;
+    return undefined;
+  }
+
+  addRider(fields: Partial<Rider>): Rider {
+    const user_id = fields.user_id ?? this.nextUserId++;
+    const rider: Rider = {
+      user_name: 'New Rider',
+      user_contact: String(9000000000 + user_id),
+      user_email: `rider${user_id}@example.com`,
+      user_ratings: 5,
+      user_is_email_valid: false,
+      accessToken: `sim-token-${user_id}`,
+      ...fields,
+      user_id,
+    };
+    this.riders.set(user_id, rider);
+    return rider;
+  }
+
+  serverUser(rider: Rider): ServerUser {
+    return { ...rider, user_profile_hash: profileHash(rider) };
+  }
+}

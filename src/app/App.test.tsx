@@ -1,0 +1,50 @@
+import { act, render, screen } from '@testing-library/react-native';
+import axios from 'axios';
+import { secureStore } from '@/test/fakes/secureStore';
+import App from './App';
+
+jest.mock('@/services/profileSync', () => ({ SyncWithServer: jest.fn(() => Promise.resolve()) }));
+const { SyncWithServer } = jest.requireMock('@/services/profileSync') as { SyncWithServer: jest.Mock };
+
+const rider = { name: 'Asha', id: 42, accessToken: 'tok', profile_hash: 'h' };
+
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+describe('App start-up', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(axios, 'post').mockRejectedValue(new Error('offline'));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a stored rider', () => secureStore.seed({ username: 'userCredentials', password: JSON.stringify(rider) }), 'placeholder-AppScreen'],
+    ['nobody stored', () => undefined, 'placeholder-SignIn'],
+    ['a failing read', () => secureStore.fail('getGenericPassword'), 'placeholder-SignIn'],
+  ])('with %s the splash holds 2000 ms after the read, then the stack opens', async (_label, arrange, route) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    arrange();
+    render(<App />);
+    await flush();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1999));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(await screen.findByTestId(route)).toBeTruthy();
+  });
+
+  it('starts the profile sync with the restored rider without waiting for it', async () => {
+    SyncWithServer.mockImplementation(() => new Promise(() => {}));
+    secureStore.seed({ username: 'userCredentials', password: JSON.stringify(rider) });
+    render(<App />);
+    await flush();
+    expect(SyncWithServer).toHaveBeenCalledWith(rider, expect.any(Function));
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(await screen.findByTestId('placeholder-AppScreen')).toBeTruthy();
+  });
+});

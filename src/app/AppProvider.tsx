@@ -1,0 +1,118 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider as StoreProvider } from 'react-redux';
+import { getCredentials } from '@/services/credentials';
+import { getUserPref } from '@/services/localStore';
+import { SyncWithServer } from '@/services/profileSync';
+import { ThemeContext, UserContext, type ThemeContextValue, type UserContextValue } from '@/state/contexts';
+import { SendRequestProvider } from '@/state/SendRequestProvider';
+import { store } from '@/state/store';
+import type { ThemeName, UserCredentials } from '@/state/types';
+import { UserDetailsProvider } from '@/state/UserDetailsProvider';
+import { createLinking } from './linking';
+import { queryClient } from './queryClient';
+import { ROOT_SCREENS } from './screens';
+import { Splash } from './Splash';
+import { ROOT_SCREEN_OPTIONS, Stack } from './stack';
+
+/** How long the splash stays after the credentials have been read. */
+export const SPLASH_HOLD_MS = 2000;
+
+function storedTheme(): ThemeName | undefined {
+  const pref = getUserPref<{ theme?: unknown }>('theme');
+  const theme = pref && typeof pref === 'object' ? pref.theme : undefined;
+  return theme === 'light' || theme === 'dark' ? theme : undefined;
+}
+
+export function AppProvider({ children }: { children: ReactNode }) {
+  const systemScheme = useColorScheme();
+  const [theme, setTheme] = useState<ThemeName | undefined>(undefined);
+  const [user, setUser] = useState<UserCredentials | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+
+  // A stored preference wins; without one the theme follows the system live.
+  useEffect(() => {
+    setTheme(storedTheme() ?? (systemScheme === 'light' || systemScheme === 'dark' ? systemScheme : undefined));
+  }, [systemScheme]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelled = false;
+    (async () => {
+      try {
+        const record = await getCredentials();
+        if (record && !cancelled) {
+          setUser(record);
+          void SyncWithServer(record, (next) => !cancelled && setUser(next));
+        }
+      } finally {
+        if (!cancelled) timer = setTimeout(() => setLoading(false), SPLASH_HOLD_MS);
+      }
+    })();
+    return () => {
+      cancelled = true;
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+
+  const userRef = useRef(user);
+  userRef.current = user;
+  const linking = useMemo(() => createLinking(() => userRef.current !== undefined), []);
+
+  const themeValue = useMemo<ThemeContextValue>(() => ({ theme, setTheme, isDark: theme === 'dark' }), [theme]);
+  const setUserStable = useCallback((next: UserCredentials | undefined) => setUser(next), []);
+  const userValue = useMemo<UserContextValue>(() => ({ user, setUser: setUserStable }), [user, setUserStable]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      {loading ? (
+        <Splash isDark={themeValue.isDark} />
+      ) : (
+        <QueryClientProvider client={queryClient}>
+          <NavigationContainer linking={linking} fallback={<LinkFallback />}>
+            <ThemeContext.Provider value={themeValue}>
+              <StoreProvider store={store}>
+                <UserContext.Provider value={userValue}>
+                  <UserDetailsProvider>
+                    <SendRequestProvider>
+                      <SafeAreaProvider>
+                        <Stack.Navigator
+                          initialRouteName={user ? 'AppScreen' : 'SignIn'}
+                          screenOptions={ROOT_SCREEN_OPTIONS}
+                        >
+                          <Stack.Screen name="AppScreen" component={ROOT_SCREENS.AppScreen} />
+                          <Stack.Screen name="SignIn" component={ROOT_SCREENS.SignIn} />
+                          {children}
+                          <Stack.Screen name="WebViewScreen" component={ROOT_SCREENS.WebViewScreen} />
+                        </Stack.Navigator>
+                      </SafeAreaProvider>
+                    </SendRequestProvider>
+                    <Toast position="bottom" />
+                  </UserDetailsProvider>
+                </UserContext.Provider>
+              </StoreProvider>
+            </ThemeContext.Provider>
+          </NavigationContainer>
+        </QueryClientProvider>
+      )}
+    </GestureHandlerRootView>
+  );
+}
+
+function LinkFallback() {
+  return (
+    <View style={[styles.fill, styles.centre]}>
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,34 @@
+import { buildConfig, ConfigError, socketUrlFor } from './config';
+
+describe('settings', () => {
+  it.each([
+    ['https://api.example.com', 'wss://api.example.com'],
+    ['http://127.0.0.1:8080', 'ws://127.0.0.1:8080'],
+    ['http://localhost:3000', 'ws://localhost:3000'],
+  ])('backend %s gives the socket %s', (origin, socket) => {
+    const config = buildConfig({ backendOrigin: origin });
+    expect(config.backendOrigin).toBe(origin);
+    expect(config.socketUrl).toBe(socket);
+    expect(socketUrlFor(origin)).toBe(socket);
+  });
+
+  it.each([
+    ['plain http to a remote host', { backendOrigin: 'http://api.example.com' }, 'EXPO_PUBLIC_BACKEND_ORIGIN'],
+    ['a host without scheme', { backendOrigin: 'api.example.com' }, 'EXPO_PUBLIC_BACKEND_ORIGIN'],
+    ['an origin with a path', { backendOrigin: 'https://api.example.com/v1' }, 'EXPO_PUBLIC_BACKEND_ORIGIN'],
+    ['a malformed Maps key', { mapsKey: 'key with spaces' }, 'EXPO_PUBLIC_MAPS_KEY'],
+    ['a page over plain http', { termsUrl: 'http://example.com/terms' }, 'EXPO_PUBLIC_TERMS_URL'],
+    ['a bad e-mail', { supportEmail: 'nobody' }, 'EXPO_PUBLIC_SUPPORT_EMAIL'],
+  ])('refuses %s, naming the setting', (_label, raw, name) => {
+    expect(() => buildConfig(raw)).toThrow(ConfigError);
+    expect(() => buildConfig(raw)).toThrow(name);
+  });
+
+  it('has safe defaults with nothing set', () => {
+    const config = buildConfig({});
+    expect(config.backendOrigin).toBe('http://127.0.0.1:8080');
+    expect(config.mapsKey).toBe('');
+    expect(config.paymentMerchantId).toBe('BUUZPDULBTVIDIN');
+    expect(config.termsUrl).toBe('http://127.0.0.1:8080/pages/terms');
+  });
+});

@@ -1,0 +1,5 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import type { ComponentType } from 'react';
+
+/** The gallery pages; a new one adds a line here. */
+export const DEV_SCREENS: Record<string, ComponentType<any>> = {};

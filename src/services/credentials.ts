@@ -1,0 +1,70 @@
+import { secureStore } from '@/platform/secureStore';
+import type { ServerUser, UserCredentials } from '@/state/types';
+import { logError } from './log';
+
+export const CREDENTIALS_USERNAME = 'userCredentials';
+
+/** Maps the backend's form of a rider onto the app's record; unknown fields are dropped. */
+export function toUserCredentials(serverUser: ServerUser): UserCredentials {
+  const record: UserCredentials = {
+    name: serverUser.user_name,
+    contact: serverUser.user_contact,
+    email: serverUser.user_email,
+    accessToken: serverUser.accessToken,
+    id: serverUser.user_id,
+    ratings: serverUser.user_ratings,
+    profileImage: serverUser.user_profile,
+    profile_hash: serverUser.user_profile_hash,
+    is_email_valid: serverUser.user_is_email_valid,
+  };
+  // A field the server left out stays out of the record (and of its JSON text).
+  for (const key of Object.keys(record) as (keyof UserCredentials)[]) {
+    if (record[key] === undefined) delete record[key];
+  }
+  return record;
+}
+
+export async function storeCredentials(serverUser: ServerUser): Promise<UserCredentials | undefined> {
+  try {
+    const record = toUserCredentials(serverUser);
+    await secureStore.setGenericPassword(CREDENTIALS_USERNAME, JSON.stringify(record));
+    return record;
+  } catch (error) {
+    logError('Could not store credentials', error);
+    return undefined;
+  }
+}
+
+export async function updateCredentials(record: UserCredentials): Promise<UserCredentials | undefined> {
+  try {
+    await secureStore.setGenericPassword(CREDENTIALS_USERNAME, JSON.stringify(record));
+    return record;
+  } catch (error) {
+    logError('Could not updated credentials', error);
+    return undefined;
+  }
+}
+
+export async function getCredentials(): Promise<UserCredentials | undefined> {
+  try {
+    const entry = await secureStore.getGenericPassword();
+    if (!entry) return undefined;
+    const parsed: unknown = JSON.parse(entry.password);
+    // Anything but an object is not a rider record: treat it as nobody signed in.
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;
+    return parsed as UserCredentials;
+  } catch (error) {
+    logError('Could not retrieve credentials', error);
+    return undefined;
+  }
+}
+
+export async function resetCredentials(): Promise<boolean> {
+  try {
+    await secureStore.resetGenericPassword();
+    return true;
+  } catch (error) {
+    logError('Could not reset credentials', error);
+    return false;
+  }
+}
