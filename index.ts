@@ -3,9 +3,12 @@ import { registerRootComponent } from 'expo';
 import App from './src/app/App';
 import { config } from './src/config';
 import { prepareAnimations } from './src/platform/animation';
+import { followPushTokenRefresh } from './src/services/localStore';
 import { installBackgroundHandlers } from './src/services/notifications/background';
 
 installBackgroundHandlers();
+// A rotated push token is cached at once so the next request carries it.
+followPushTokenRefresh();
 prepareAnimations();
 AppRegistry.registerComponent('app', () => App);
 AppRegistry.registerComponent(config.appName, () => App);

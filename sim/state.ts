@@ -24,6 +24,28 @@ export interface LoggedRequest {
   body: unknown;
 }
 
+export interface RecordedPoint {
+  latitude: number;
+  longitude: number;
+  [field: string]: unknown;
+}
+
+/** A city trip as the simulator keeps it. */
+export interface SimTrip {
+  trip_id: string;
+  user_id: number;
+  /** The recorded route; a trip without one answers 404 to the route request. */
+  coordinates?: RecordedPoint[];
+  [field: string]: unknown;
+}
+
+/** A driver search request as received (findSuitableTaxi). */
+export interface TaxiSearch {
+  at: number;
+  user_id: number;
+  body: Record<string, unknown>;
+}
+
 /** Riders every fresh simulator knows; tests add more through /__sim/riders. */
 export const SEED_RIDERS: Rider[] = [
   {
@@ -42,6 +64,10 @@ export class SimState {
   riders = new Map<number, Rider>();
   log: LoggedRequest[] = [];
   nextUserId = 100;
+  /** City trips by trip id (seeded by the user routes). */
+  trips = new Map<string, SimTrip>();
+  /** Driver search requests received, oldest first. */
+  taxiSearches: TaxiSearch[] = [];
   /** Extension point: each module keeps its own part here and clears it on reset. */
   private resetHooks: (() => void)[] = [];
 

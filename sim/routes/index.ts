@@ -1,7 +1,8 @@
 import type { SimContext } from '../context';
 import type { Router } from '../http';
 import { registerControl } from './control';
+import { registerStore } from './store';
 import { registerUser } from './user';
 
 /** Every path family of the simulator; a new module adds one line here. */
-export const ROUTE_MODULES: ((router: Router, ctx: SimContext) => void)[] = [registerControl, registerUser];
+export const ROUTE_MODULES: ((router: Router, ctx: SimContext) => void)[] = [registerControl, registerUser, registerStore];

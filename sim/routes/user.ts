@@ -1,10 +1,84 @@
+import type { ServerResponse } from 'node:http';
 import type { SimContext } from '../context';
-import { bearerToken, sendJson, type Router } from '../http';
+import { bearerToken, sendJson, type Router, type SimRequest } from '../http';
+import type { Rider, SimTrip } from '../state';
 
 const BASE = '/websites/webapi2/user';
 
+export interface SimBanner {
+  showBanner: unknown;
+  message?: string;
+  backgroundColor?: string;
+  textColor?: string;
+  textStyle?: Record<string, unknown>;
+}
+
+export const DEFAULT_BANNER: SimBanner = {
+  showBanner: true,
+  message: 'Rides across Kohima and Dimapur, round the clock',
+  backgroundColor: '#FFD54F',
+  textColor: '#1B1B1B',
+};
+
+/** Trips every fresh simulator knows: rider 42 has two with a recorded route and one without. */
+export function seedTrips(): SimTrip[] {
+  return [
+    {
+      trip_id: 'T1001',
+      user_id: 42,
+      // Kohima: High School Junction to the War Cemetery.
+      coordinates: [
+        { latitude: 25.6747, longitude: 94.11, recorded_at: '2025-03-10T09:02:11Z' },
+        { latitude: 25.6728, longitude: 94.1086, recorded_at: '2025-03-10T09:03:40Z' },
+        { latitude: 25.6701, longitude: 94.1072, recorded_at: '2025-03-10T09:05:02Z' },
+        { latitude: 25.6672, longitude: 94.1058, recorded_at: '2025-03-10T09:06:30Z' },
+        { latitude: 25.6655, longitude: 94.1045, recorded_at: '2025-03-10T09:07:48Z' },
+      ],
+    },
+    {
+      trip_id: 'T1002',
+      user_id: 42,
+      // Dimapur towards Kohima along the highway.
+      coordinates: [
+        { latitude: 25.9063, longitude: 93.7276, recorded_at: '2025-03-11T07:30:00Z' },
+        { latitude: 25.8612, longitude: 93.7805, recorded_at: '2025-03-11T07:41:00Z' },
+        { latitude: 25.8108, longitude: 93.8462, recorded_at: '2025-03-11T07:55:00Z' },
+        { latitude: 25.7455, longitude: 93.9591, recorded_at: '2025-03-11T08:20:00Z' },
+        { latitude: 25.6921, longitude: 94.0627, recorded_at: '2025-03-11T08:48:00Z' },
+        { latitude: 25.6762, longitude: 94.1013, recorded_at: '2025-03-11T09:01:00Z' },
+      ],
+    },
+    { trip_id: 'T1003', user_id: 42 },
+    {
+      trip_id: 'T2001',
+      user_id: 7,
+      coordinates: [
+        { latitude: 25.6583, longitude: 94.1169 },
+        { latitude: 25.6611, longitude: 94.1203 },
+      ],
+    },
+  ];
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
 /** Sign-in, rider account and city trips. */
 export function registerUser(router: Router, { state }: SimContext): void {
+  let banner: SimBanner | undefined;
+  state.onReset(() => {
+    banner = { ...DEFAULT_BANNER };
+    state.trips = new Map(seedTrips().map((trip) => [trip.trip_id, trip]));
+    state.taxiSearches = [];
+  });
+
+  /** The rider the Bearer header names, or a 401 answer. */
+  function authorised(req: SimRequest, res: ServerResponse): Rider | undefined {
+    const rider = state.riderByToken(bearerToken(req));
+    if (!rider) sendJson(res, 401, { message: 'Unauthorized' });
+    return rider;
+  }
+
   // Start-up profile sync: `true` when the app's hash matches ours, else the rider as we have them.
   router.post(`${BASE}/syncRiderProfile`, (req, res) => {
     const rider = state.riderByToken(bearerToken(req));
@@ -15,5 +89,59 @@ export function registerUser(router: Router, { state }: SimContext): void {
     }
     const current = state.serverUser(rider);
     sendJson(res, 200, body.profile_hash === current.user_profile_hash ? true : current);
+  });
+
+  router.get(`${BASE}/getBanner`, (_req, res) => {
+    sendJson(res, 200, banner ? { banner } : {});
+  });
+
+  // A trip's recorded route, for its own rider only; someone else's trip is as unknown as a missing one.
+  router.get(`${BASE}/trips/:tripId/coordinates`, (req, res, params) => {
+    const rider = authorised(req, res);
+    if (!rider) return;
+    const trip = state.trips.get(params.tripId);
+    if (!trip || trip.user_id !== rider.user_id || !trip.coordinates) {
+      sendJson(res, 404, { message: 'Trip not found' });
+      return;
+    }
+    sendJson(res, 200, { coordinates: trip.coordinates });
+  });
+
+  // Driver search: the Bearer header and the body's token must name the same rider.
+  router.post(`${BASE}/findSuitableTaxi`, (req, res) => {
+    const rider = authorised(req, res);
+    if (!rider) return;
+    const body = req.body;
+    if (!isObject(body) || body.token !== rider.accessToken) {
+      sendJson(res, 401, { message: 'Unauthorized' });
+      return;
+    }
+    const keys = Object.keys(body);
+    const location = body.location;
+    if (!isObject(location) || !isObject(location.pickup) || !isObject(location.destination)) {
+      sendJson(res, 400, { message: 'location with pickup and destination is required' });
+      return;
+    }
+    if (keys[keys.length - 2] !== 'token' || keys[keys.length - 1] !== 'fcmToken') {
+      sendJson(res, 400, { message: 'token and fcmToken must be the last fields' });
+      return;
+    }
+    state.taxiSearches.push({ at: Date.now(), user_id: rider.user_id, body });
+    sendJson(res, 200, { result: true });
+  });
+
+  // Test control: POST {banner: {...}} sets the banner, {banner: null} (or DELETE) removes it.
+  router.post('/__sim/banner', (req, res) => {
+    const next = isObject(req.body) ? req.body.banner : undefined;
+    if (next !== null && !isObject(next)) {
+      sendJson(res, 400, { message: 'body must be {"banner": {...}} or {"banner": null}' });
+      return;
+    }
+    banner = next === null ? undefined : (next as unknown as SimBanner);
+    sendJson(res, 200, { banner: banner ?? null });
+  });
+  router.delete('/__sim/banner', (_req, res) => {
+    banner = undefined;
+    sendJson(res, 200, { banner: null });
   });
 }

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useThemeContext } from '@/state/contexts';
+import { getBackgroundColor, getTextColor } from '@/ui/theme';
 
 /** A plain view showing a route's name, for screens that are not drawn yet. */
 export function placeholderScreen(name: string): ComponentType {
@@ -8,10 +9,10 @@ export function placeholderScreen(name: string): ComponentType {
     const { isDark } = useThemeContext();
     return (
       <View
-        style={[styles.container, { backgroundColor: isDark ? '#121212' : '#FFFFFF' }]}
+        style={[styles.container, { backgroundColor: getBackgroundColor(isDark) }]}
         testID={`placeholder-${name}`}
       >
-        <Text style={{ color: isDark ? 'white' : 'black' }}>{name}</Text>
+        <Text style={{ color: getTextColor(isDark) }}>{name}</Text>
       </View>
     );
   }

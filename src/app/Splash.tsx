@@ -1,14 +1,14 @@
 import LottieView from 'lottie-react-native';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { SCREEN_WIDTH } from '@/ui/dimensions';
+import { light, ZelvoLightDark2 } from '@/ui/theme';
 
 const splashDark = require('../../assets/animations/splash-dark.json');
 const splashLight = require('../../assets/animations/splash-light.json');
 
-const SIDE = Dimensions.get('window').width;
-
 export function Splash({ isDark }: { isDark: boolean }) {
   return (
-    <View style={[styles.container, { backgroundColor: isDark ? '#1E1E1E' : '#FFFFFF' }]} testID="splash">
+    <View style={[styles.container, { backgroundColor: isDark ? ZelvoLightDark2 : light }]} testID="splash">
       <LottieView
         // The theme is known only after the first render: a new document needs a new player.
         key={isDark ? 'dark' : 'light'}
@@ -25,5 +25,5 @@ export function Splash({ isDark }: { isDark: boolean }) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
-  animation: { width: SIDE, height: SIDE, zIndex: 1 },
+  animation: { width: SCREEN_WIDTH, height: SCREEN_WIDTH, zIndex: 1 },
 });

@@ -1,4 +1,5 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { DEV_SCREENS } from '@/dev';
 import type { RootStackParamList } from './routes';
 
 export const LINK_PREFIX = 'zelvoride://';
@@ -10,7 +11,10 @@ export const LINK_PREFIX = 'zelvoride://';
 export function createLinking(isSignedIn: () => boolean): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [LINK_PREFIX],
-    config: { screens: { AppScreen: 'app-screen' } },
+    // Gallery pages of the development build open at "/<route name>"; the rider's app has none.
+    config: {
+      screens: { AppScreen: 'app-screen', ...Object.fromEntries(Object.keys(DEV_SCREENS).map((name) => [name, name])) },
+    },
     getStateFromPath(path, options) {
       const state = getStateFromPath(path, options);
       if (!state) return state;

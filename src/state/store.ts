@@ -1,9 +1,31 @@
-import { configureStore, createSlice } from '@reduxjs/toolkit';
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { useDispatch, useSelector } from 'react-redux';
+import cabSearching from './slices/cabSearching';
+import initialLocation from './slices/initialLocation';
+import isLocationRequested from './slices/isLocationRequested';
+import nearbyCabs from './slices/nearbyCabs';
+import rideStatus from './slices/rideStatus';
 
-// Placeholder until the live slices land.
-const placeholder = createSlice({ name: 'placeholder', initialState: {}, reducers: {} });
+const rootReducer = combineReducers({ rideStatus, nearbyCabs, cabSearching, initialLocation, isLocationRequested });
 
-export const store = configureStore({ reducer: { placeholder: placeholder.reducer } });
+export type RootState = ReturnType<typeof rootReducer>;
 
-export type RootState = ReturnType<typeof store.getState>;
-export type AppDispatch = typeof store.dispatch;
+/** A store with every slice at its initial value; the app makes one, tests make their own. */
+export function createAppStore(preloadedState?: Partial<RootState>) {
+  return configureStore({ reducer: rootReducer, preloadedState });
+}
+
+/** The app's one live store; it is not saved across restarts. */
+export const store = createAppStore();
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();
+
+export * from './slices/cabSearching';
+export * from './slices/initialLocation';
+export * from './slices/isLocationRequested';
+export * from './slices/nearbyCabs';
+export * from './slices/rideStatus';

@@ -14,8 +14,34 @@ jest.mock('lottie-react-native', () => {
 });
 // Platform adapters are swapped for in-memory fakes; tests reach them through `fakes`.
 jest.mock('@/platform/secureStore', () => require('@/test/fakes/secureStore'));
+jest.mock('@/platform/push', () => require('@/test/fakes/push'));
+jest.mock('@/platform/device', () => require('@/test/fakes/device'));
+jest.mock('@/platform/systemToast', () => require('@/test/fakes/systemToast'));
+jest.mock('@/platform/systemSettings', () => require('@/test/fakes/systemSettings'));
+jest.mock('@/platform/share', () => require('@/test/fakes/share'));
+// expo-crypto's native module is a stub under Jest (its digests come back empty);
+// digests are computed with Node's crypto so hashing code runs for real.
+jest.mock('expo-crypto', () => {
+  const actual = jest.requireActual('expo-crypto');
+  const { createHash } = jest.requireActual('crypto');
+  return {
+    ...actual,
+    digestStringAsync: jest.fn(async (algorithm: string, data: string, options?: { encoding?: string }) =>
+      createHash(algorithm.replace('-', '').toLowerCase())
+        .update(data, 'utf8')
+        .digest(options?.encoding === 'base64' ? 'base64' : 'hex'),
+    ),
+    // The stub's randomUUID gives undefined; message ids need real v4 UUIDs.
+    randomUUID: jest.fn(() => jest.requireActual('crypto').randomUUID()),
+  };
+});
 
 beforeEach(() => {
   require('@/test/fakes/secureStore').secureStore.reset();
+  require('@/test/fakes/push').push.reset();
+  require('@/test/fakes/device').device.reset();
+  require('@/test/fakes/systemToast').systemToast.reset();
+  require('@/test/fakes/systemSettings').systemSettings.reset();
+  require('@/test/fakes/share').share.reset();
   require('@/services/storage').kv.clearAll();
 });

@@ -1,0 +1,24 @@
+export { SHARE_DISMISSED } from './constants';
+
+export interface ShareFileRequest {
+  /** Address of the file, e.g. "file:///…/Receipt.pdf". */
+  url: string;
+  mimeType: string;
+  /** Title of the share sheet. */
+  title: string;
+  /** Text to go with the file, where the platform carries one. */
+  message: string;
+}
+
+/** The system share sheet. */
+export interface Share {
+  /** Resolves once shared; rejects with SHARE_DISMISSED when dismissed, else with the failure. */
+  shareFile(request: ShareFileRequest): Promise<void>;
+}
+
+/** Fallback for platforms without a file of their own. */
+export const share: Share = {
+  async shareFile() {
+    throw new Error('Sharing is not available here');
+  },
+};

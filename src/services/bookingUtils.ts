@@ -1,0 +1,228 @@
+import { Linking, type ImageSourcePropType } from 'react-native';
+import { device } from '@/platform/device';
+import { share } from '@/platform/share';
+import { SHARE_DISMISSED } from '@/platform/share/constants';
+import { systemSettings } from '@/platform/systemSettings';
+import { systemToast } from '@/platform/systemToast';
+import type { TripDetails, UserRideStatus } from '@/state/types';
+import { zelvoCarIcon, zelvoPremiumIcon, zelvoScooterIcon } from '@/ui/icons';
+import type { SendRequest } from './ackRequests';
+import { backend, bearer } from './http';
+import { getCachedFcmToken } from './localStore';
+import { logError } from './log';
+
+export const FIND_SUITABLE_TAXI_PATH = '/websites/webapi2/user/findSuitableTaxi';
+
+// ---------------------------------------------------------------------------
+// Booking requests
+
+/**
+ * Starts the driver search for `tripDetails`. Resolves false, sending nothing, without
+ * a trip or a token; otherwise resolves with the answer body. Rejects with the HTTP
+ * client's error ("Network Error" when the server could not be reached).
+ */
+export async function searchForSuitableTaxi(
+  tripDetails: TripDetails | null | undefined,
+  accessToken: string | null | undefined,
+): Promise<unknown> {
+  if (!tripDetails || !accessToken) return false;
+  const fcmToken = (await getCachedFcmToken()) || null;
+  // Our two keys go after the trip's own, even if the record already carried them.
+  const { token: _token, fcmToken: _fcmToken, ...trip } = tripDetails;
+  const body = { ...trip, token: accessToken, fcmToken };
+  const { data } = await backend.post<unknown>(FIND_SUITABLE_TAXI_PATH, body, { headers: bearer(accessToken) });
+  return data;
+}
+
+/** Asks the socket to stop the nearby-cab feed; settles either way and never rejects. */
+export async function stopFetchingNearbyCabs(
+  sendRequest: SendRequest,
+  userId: string | number | null | undefined,
+): Promise<void> {
+  if (userId === undefined || userId === null || userId === '') return;
+  try {
+    await sendRequest({ type: 'stopFetchingNearbyCabs', userId });
+  } catch {
+    // The callers only wait for the request to settle.
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Device actions
+
+export async function openAppSettings(): Promise<boolean> {
+  try {
+    await systemSettings.openAppSettings();
+    return true;
+  } catch {
+    systemToast.show('Unable to open settings');
+    return false;
+  }
+}
+
+export async function sharePdf(path: string): Promise<void> {
+  try {
+    await share.shareFile({
+      url: 'file://' + path,
+      mimeType: 'application/pdf',
+      title: 'Share PDF',
+      message: 'Check out this document!',
+    });
+  } catch (error) {
+    if (error instanceof Error && error.message === SHARE_DISMISSED) return;
+    logError('Error sharing file', error);
+    systemToast.show('Error sharing file');
+  }
+}
+
+export function makeCall(phoneNumber: string | null | undefined): void {
+  if (!phoneNumber) return;
+  const url = (device.os === 'android' ? 'tel:' : 'telprompt:') + phoneNumber;
+  Linking.openURL(url).catch((error: unknown) => logError('Error opening the dialer', error));
+}
+
+// ---------------------------------------------------------------------------
+// Mappers
+
+/** Vehicle classes by the backend's numeric `medium_id`; ids are not converted ("1" is unknown). */
+export function getMediumTypeById(id: unknown): string {
+  switch (id) {
+    case 1:
+      return 'Zelvo Bike';
+    case 3:
+      return 'Zelvo Premium';
+    default:
+      return 'Zelvo Car';
+  }
+}
+
+export function getMediumIconById(id: unknown): ImageSourcePropType {
+  switch (id) {
+    case 1:
+      return zelvoScooterIcon;
+    case 3:
+      return zelvoPremiumIcon;
+    default:
+      return zelvoCarIcon;
+  }
+}
+
+/** `userRideStatus` with exactly its three fields, every one present (a missing one as undefined). */
+export interface RideStatusPayload {
+  action: UserRideStatus['action'];
+  inRide: UserRideStatus['inRide'];
+  trip_id: UserRideStatus['trip_id'];
+}
+
+/** The ride-status payload of the live store, made from a server message's `userRideStatus`. */
+export function ServerToClintTypeChange(status: UserRideStatus): RideStatusPayload {
+  return { action: status.action, inRide: status.inRide, trip_id: status.trip_id };
+}
+
+// ---------------------------------------------------------------------------
+// Formatters
+
+// The hour cycles are named outright: `hour12` alone gives "00:05 am" under en-GB and
+// "24:05" under en-US on current ICU data.
+const DATE_AND_TIME_12: Intl.DateTimeFormatOptions = {
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h12',
+};
+
+/** "06/01/2025, 02:30 pm"; "N/A" without a value. */
+export function formatDateAndTime12(value: Date | string | number | null | undefined): string {
+  if (value === null || value === undefined) return 'N/A';
+  const date = value instanceof Date ? value : new Date(value);
+  return date.toLocaleString('en-GB', DATE_AND_TIME_12);
+}
+
+/** "Mon Jan 6 2025". */
+export function formatDate(date: Date): string {
+  return date.toLocaleDateString('en-US', { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric' }).replace(/,/g, '');
+}
+
+/** "14:05", on the 24-hour clock. */
+export function formatTime(date: Date): string {
+  return date.toLocaleTimeString('en-US', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+}
+
+const pad2 = (value: number) => (value < 10 ? `0${value}` : String(value));
+
+/** Local time as "2025-01-06T14:05", the value form of a datetime-local field. */
+export function formatToDateTimeLocal(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}` +
+    `T${pad2(date.getHours())}:${pad2(date.getMinutes())}`
+  );
+}
+
+function twelveHour(hourText: string): { hour: number; suffix: 'AM' | 'PM' } {
+  const hour = parseInt(hourText, 10);
+  return { hour: hour % 12 || 12, suffix: hour >= 12 ? 'PM' : 'AM' };
+}
+
+/** "14:05" or "14:05:00" → "2:05 PM"; "N/A" without a value. */
+export function convertTime24to12(time: string | null | undefined): string {
+  if (!time) return 'N/A';
+  const [hourText, minutes] = time.split(':');
+  const { hour, suffix } = twelveHour(hourText);
+  return `${hour}:${minutes} ${suffix}`;
+}
+
+/** "14:05:09" → "2:05:09 PM". */
+export function convertTo12HourFormat(time: string): string {
+  const [hourText, minutes, seconds] = time.split(':');
+  const { hour, suffix } = twelveHour(hourText);
+  return `${hour}:${minutes}:${seconds} ${suffix}`;
+}
+
+// ---------------------------------------------------------------------------
+// Text and number checks
+
+/**
+ * A shorter address for display: the last two parts (state and country, as a rule) go;
+ * of a longer remainder, plus codes ("7Q9M+XR") go too.
+ */
+export function cleanAddress(address: unknown): string | undefined {
+  if (typeof address !== 'string' || address === '') return undefined;
+  const parts = address.split(',').slice(0, -2);
+  if (parts.length <= 2) return parts.join(',');
+  return parts
+    .join(',')
+    .split(' ')
+    .filter((word) => !word.includes('+'))
+    .join(' ');
+}
+
+// A run of digits and points; a comma between two digits is a thousands separator.
+const NUMBER_RUN = /(?:\d,(?=\d)|[\d.])+/;
+
+/** The first number in a text: "12.5 km" → 12.5, "1,234 km" → 1234; 0 when there is none. */
+export function extractNumber(text: string | null | undefined): number {
+  if (typeof text !== 'string') return 0;
+  const run = NUMBER_RUN.exec(text);
+  return run ? parseFloat(run[0].replace(/,/g, '')) : 0;
+}
+
+/** A number as fixed-point text with `digits` decimals; anything else unchanged. */
+export function fixer<T>(value: T, digits?: number): T | string {
+  return typeof value === 'number' ? value.toFixed(digits || 0) : value;
+}
+
+/** Whether a typed text is a complete number literal (a trailing point is still being typed). */
+export function isNumber(text: string): boolean {
+  if (text.trim() === '') return false;
+  if (Number.isNaN(Number(text))) return false;
+  return !text.endsWith('.');
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function isValidEmail(email: string | null | undefined): boolean {
+  if (email === null || email === undefined) return false;
+  return EMAIL.test(email.trim());
+}

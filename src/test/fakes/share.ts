@@ -1,0 +1,30 @@
+import type { Share, ShareFileRequest } from '@/platform/share';
+import { SHARE_DISMISSED } from '@/platform/share/constants';
+
+export { SHARE_DISMISSED };
+
+/** Records each share; the next share can be made to end dismissed or failed. */
+export function createFakeShare() {
+  const requests: ShareFileRequest[] = [];
+  let outcome: 'shared' | 'dismissed' | Error = 'shared';
+  return {
+    async shareFile(request: ShareFileRequest) {
+      requests.push(request);
+      const next = outcome;
+      outcome = 'shared';
+      if (next === 'dismissed') throw new Error(SHARE_DISMISSED);
+      if (next instanceof Error) throw next;
+    },
+    requests,
+    /** The outcome of the next share only. */
+    willEnd(next: 'shared' | 'dismissed' | Error) {
+      outcome = next;
+    },
+    reset() {
+      requests.length = 0;
+      outcome = 'shared';
+    },
+  } satisfies Share & Record<string, unknown>;
+}
+
+export const share = createFakeShare();
