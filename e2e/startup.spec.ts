@@ -23,7 +23,7 @@ test.describe('start-up', () => {
     const rider = await sim.rider(42);
     await seedStorage(page, { user: rider });
     await page.goto('/');
-    await expect(page.getByTestId('placeholder-AppScreen')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByTestId('app-screen')).toBeVisible({ timeout: 8000 });
     const [sync] = await sim.log('/websites/webapi2/user/syncRiderProfile');
     expect(sync.headers.authorization).toBe(`Bearer ${rider.accessToken}`);
     expect(JSON.stringify(sync.body)).toBe(
@@ -62,12 +62,12 @@ test.describe('start-up', () => {
   test('the app-screen link opens the tab shell for a rider and sign-in for nobody', async ({ page, sim }) => {
     await page.goto('/app-screen');
     await expect(page.getByTestId('placeholder-SignIn')).toBeVisible({ timeout: 8000 });
-    await expect(page.getByTestId('placeholder-AppScreen')).toHaveCount(0);
+    await expect(page.getByTestId('app-screen')).toHaveCount(0);
 
     const rider = await sim.rider(42);
     await page.evaluate(() => sessionStorage.clear());
     await seedStorage(page, { user: rider });
     await page.goto('/app-screen');
-    await expect(page.getByTestId('placeholder-AppScreen')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByTestId('app-screen')).toBeVisible({ timeout: 8000 });
   });
 });

@@ -5,6 +5,7 @@ import type { SimContext } from './context';
 import { corsHeaders, parseBody, readBody, Router, sendJson, type SimRequest } from './http';
 import { ROUTE_MODULES } from './routes';
 import { serveStatic } from './routes/static';
+import { socketHub } from './socket';
 import { SimState } from './state';
 
 export interface SimOptions {
@@ -80,6 +81,10 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     }
   });
 
+  // The dispatch socket lives at the root of the same origin.
+  const sockets = socketHub(ctx);
+  server.on('upgrade', (req, socket, head) => sockets.handleUpgrade(req, socket, head));
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 8080, options.host ?? '127.0.0.1', () => resolve());
@@ -94,6 +99,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     ctx,
     close: () =>
       new Promise<void>((resolve) => {
+        sockets.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -46,6 +46,21 @@ export interface TaxiSearch {
   body: Record<string, unknown>;
 }
 
+/** A stored profile picture: its bytes and media type. */
+export interface SimPicture {
+  bytes: Buffer;
+  contentType: string;
+}
+
+/** A message received on the socket, as parsed (the raw text when it is not JSON). */
+export interface SocketLogEntry {
+  at: number;
+  connection: number;
+  /** The rider the connection belongs to; null before a valid init. */
+  userId: number | null;
+  message: unknown;
+}
+
 /** Riders every fresh simulator knows; tests add more through /__sim/riders. */
 export const SEED_RIDERS: Rider[] = [
   {
@@ -68,6 +83,10 @@ export class SimState {
   trips = new Map<string, SimTrip>();
   /** Driver search requests received, oldest first. */
   taxiSearches: TaxiSearch[] = [];
+  /** Socket messages received, oldest first (kept by sim/socket.ts). */
+  socketLog: SocketLogEntry[] = [];
+  /** Profile pictures by rider id, then file name (kept by the picture routes). */
+  pictures = new Map<number, Map<string, SimPicture>>();
   /** Extension point: each module keeps its own part here and clears it on reset. */
   private resetHooks: (() => void)[] = [];
 

@@ -1,8 +1,11 @@
 import type { SimContext } from '../context';
 import type { Router } from '../http';
 import { registerControl } from './control';
+import { registerGoogle } from './google';
+import { registerImages } from './images';
+import { registerSocketControl } from './socketControl';
 import { registerStore } from './store';
 import { registerUser } from './user';
 
 /** Every path family of the simulator; a new module adds one line here. */
-export const ROUTE_MODULES: ((router: Router, ctx: SimContext) => void)[] = [registerControl, registerUser, registerStore];
+export const ROUTE_MODULES: ((router: Router, ctx: SimContext) => void)[] = [registerControl, registerUser, registerStore, registerGoogle, registerImages, registerSocketControl];

@@ -5,6 +5,8 @@ import App from './App';
 
 jest.mock('@/services/profileSync', () => ({ SyncWithServer: jest.fn(() => Promise.resolve()) }));
 const { SyncWithServer } = jest.requireMock('@/services/profileSync') as { SyncWithServer: jest.Mock };
+// The home tab's socket is not part of start-up.
+jest.mock('@/screens/booking/HomeScreen', () => ({ HomeScreen: () => null }));
 
 const rider = { name: 'Asha', id: 42, accessToken: 'tok', profile_hash: 'h' };
 
@@ -22,7 +24,7 @@ describe('App start-up', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    ['a stored rider', () => secureStore.seed({ username: 'userCredentials', password: JSON.stringify(rider) }), 'placeholder-AppScreen'],
+    ['a stored rider', () => secureStore.seed({ username: 'userCredentials', password: JSON.stringify(rider) }), 'app-screen'],
     ['nobody stored', () => undefined, 'placeholder-SignIn'],
     ['a failing read', () => secureStore.fail('getGenericPassword'), 'placeholder-SignIn'],
   ])('with %s the splash holds 2000 ms after the read, then the stack opens', async (_label, arrange, route) => {
@@ -45,6 +47,6 @@ describe('App start-up', () => {
     await flush();
     expect(SyncWithServer).toHaveBeenCalledWith(rider, expect.any(Function));
     await act(async () => jest.advanceTimersByTime(2000));
-    expect(await screen.findByTestId('placeholder-AppScreen')).toBeTruthy();
+    expect(await screen.findByTestId('app-screen')).toBeTruthy();
   });
 });

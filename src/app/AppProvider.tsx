@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider as StoreProvider } from 'react-redux';
+import { SystemAlertHost } from '@/platform/systemAlert';
 import { getCredentials } from '@/services/credentials';
 import { getUserPref } from '@/services/localStore';
 import { SyncWithServer } from '@/services/profileSync';
@@ -93,6 +94,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
                       </SafeAreaProvider>
                     </SendRequestProvider>
                     <Toast position="bottom" />
+                    <SystemAlertHost />
                   </UserDetailsProvider>
                 </UserContext.Provider>
               </StoreProvider>

@@ -1,11 +1,12 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import type { ComponentType } from 'react';
+import { AppScreen } from './AppScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RootRouteName } from './routes';
 
 /** The component each root route shows. */
 export const ROOT_SCREENS: Record<RootRouteName, ComponentType<any>> = {
-  AppScreen: placeholderScreen('AppScreen'),
+  AppScreen,
   SignIn: placeholderScreen('SignIn'),
   TaxiCategory: placeholderScreen('TaxiCategory'),
   BusCategory: placeholderScreen('BusCategory'),

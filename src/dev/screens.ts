@@ -1,8 +1,14 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import type { ComponentType } from 'react';
+import { LocationGallery } from './LocationGallery';
+import { KitGallery } from './KitGallery';
 import { PaletteGallery } from './PaletteGallery';
+import { WidgetGallery } from './WidgetGallery';
 
 /** The gallery pages; a new one adds a line here. */
 export const DEV_SCREENS: Record<string, ComponentType<any>> = {
   DevPalette: PaletteGallery,
+  DevKit: KitGallery,
+  DevLocation: LocationGallery,
+  DevWidgets: WidgetGallery,
 };

@@ -113,3 +113,10 @@ export interface UserRideStatus {
   inRide?: boolean;
   trip_id?: string;
 }
+
+/** A failure of the location chain: `code` says what the rider must do, `message` is shown. */
+export interface LocationError {
+  code: number;
+  type: string;
+  message: string;
+}

@@ -19,6 +19,11 @@ jest.mock('@/platform/device', () => require('@/test/fakes/device'));
 jest.mock('@/platform/systemToast', () => require('@/test/fakes/systemToast'));
 jest.mock('@/platform/systemSettings', () => require('@/test/fakes/systemSettings'));
 jest.mock('@/platform/share', () => require('@/test/fakes/share'));
+jest.mock('@/platform/location', () => require('@/test/fakes/location'));
+jest.mock('@/platform/permissions', () => require('@/test/fakes/permissions'));
+jest.mock('@/platform/battery', () => require('@/test/fakes/battery'));
+jest.mock('@/platform/notifications', () => require('@/test/fakes/notifications'));
+jest.mock('@/platform/systemAlert', () => require('@/test/fakes/systemAlert'));
 // expo-crypto's native module is a stub under Jest (its digests come back empty);
 // digests are computed with Node's crypto so hashing code runs for real.
 jest.mock('expo-crypto', () => {
@@ -36,12 +41,21 @@ jest.mock('expo-crypto', () => {
   };
 });
 
+// There is no platform WebSocket under Jest: a screen that connects gets the stand-in, which tests drive.
+(globalThis as { WebSocket?: unknown }).WebSocket ??= require('@/test/fakes/socket').FakeWebSocket;
+
 beforeEach(() => {
+  require('@/test/fakes/socket').FakeWebSocket.reset();
   require('@/test/fakes/secureStore').secureStore.reset();
   require('@/test/fakes/push').push.reset();
   require('@/test/fakes/device').device.reset();
   require('@/test/fakes/systemToast').systemToast.reset();
   require('@/test/fakes/systemSettings').systemSettings.reset();
   require('@/test/fakes/share').share.reset();
+  require('@/test/fakes/location').location.reset();
+  require('@/test/fakes/permissions').permissions.reset();
+  require('@/test/fakes/battery').batteryOptimization.reset();
+  require('@/test/fakes/notifications').notifications.reset();
+  require('@/test/fakes/systemAlert').systemAlert.reset();
   require('@/services/storage').kv.clearAll();
 });

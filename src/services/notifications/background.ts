@@ -1,4 +1,22 @@
+import { notifications, type PushDataMessage } from '@/platform/notifications';
+import { logError } from '../log';
+import { AddAndClearNotification, readNotifee } from './index';
+
+/** Shows the notification a push data message describes, replacing the last pushed one. */
+export async function handleBackgroundMessage(message: PushDataMessage | null | undefined): Promise<void> {
+  const description = readNotifee(message?.data);
+  if (!description) return;
+  try {
+    const id = await notifications.display({ ...description, importance: 'high' });
+    if (id) await AddAndClearNotification(id);
+  } catch (error) {
+    logError('Error displaying notification:', error);
+  }
+}
+
 /** Installs the handlers that run while the app is in the background. */
 export function installBackgroundHandlers(): void {
-  // Filled in with the push and notification-event handlers.
+  notifications.onBackgroundMessage(handleBackgroundMessage);
+  // Events such as a press on a notification are accepted; the app opens as it is.
+  notifications.onBackgroundEvent(async () => {});
 }

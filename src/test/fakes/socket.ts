@@ -32,11 +32,14 @@ export class FakeWebSocket {
   /** Frames sent while closing or closed: a browser drops them silently. */
   dropped: string[] = [];
   closeCalls: { code?: number; reason?: string }[] = [];
+  /** When set, `close()` leaves the socket closing until `completeClose()`, as a real close handshake does. */
+  holdClose = false;
 
   onopen: Listener | null = null;
   onmessage: Listener | null = null;
   onclose: Listener | null = null;
   onerror: Listener | null = null;
+  private heldClose: { code: number; reason: string } | undefined;
   private listeners: Record<EventName, Set<Listener>> = {
     open: new Set(),
     message: new Set(),
@@ -59,8 +62,20 @@ export class FakeWebSocket {
   /** The app closes the socket; the close event follows at once. */
   close(code?: number, reason?: string): void {
     this.closeCalls.push({ code, reason });
-    if (this.readyState === FakeWebSocket.CLOSED) return;
+    if (this.readyState === FakeWebSocket.CLOSED || this.readyState === FakeWebSocket.CLOSING) return;
+    if (this.holdClose) {
+      this.readyState = FakeWebSocket.CLOSING;
+      this.heldClose = { code: code ?? 1000, reason: reason ?? '' };
+      return;
+    }
     this.finish(code ?? 1000, reason ?? '', true);
+  }
+
+  /** The close handshake that `holdClose` held back ends: the close event fires. */
+  completeClose(): void {
+    const held = this.heldClose;
+    this.heldClose = undefined;
+    if (held && this.readyState === FakeWebSocket.CLOSING) this.finish(held.code, held.reason, true);
   }
 
   addEventListener(name: EventName, listener: Listener): void {

@@ -1,0 +1,102 @@
+import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { HomeScreen } from '@/screens/booking/HomeScreen';
+import { useThemeContext } from '@/state/contexts';
+import { homeIcon, recentIcon, userIcon } from '@/ui/icons';
+import {
+  HeaderContainerHeight,
+  light,
+  shadowPresets,
+  ZelvoGold,
+  ZelvoGrey,
+  ZelvoLightDark2,
+  ZelvoLightGrey1,
+} from '@/ui/theme';
+import { placeholderScreen } from './PlaceholderScreen';
+
+export type TabParamList = {
+  HomeScreen: undefined;
+  TripHistories: undefined;
+  Account: undefined;
+};
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+// Drawn by their own subsystems later; the tabs already stand in their places.
+const TripHistoriesTab = placeholderScreen('TripHistories');
+const AccountTab = placeholderScreen('Account');
+
+const TAB_ICONS: Record<string, ImageSourcePropType> = {
+  HomeScreen: homeIcon,
+  TripHistories: recentIcon,
+  Account: userIcon,
+};
+
+export function tabIcon(name: string): ImageSourcePropType {
+  return TAB_ICONS[name] ?? homeIcon;
+}
+
+export function tabTint(isDark: boolean): string {
+  return isDark ? ZelvoLightGrey1 : ZelvoGrey;
+}
+
+type TabButtonProps = BottomTabBarButtonProps & { name: string; tint: string };
+
+/**
+ * The whole tab: the icon, always in the same tint, and under it the gold bar that is
+ * the only mark of the focused tab. Drawn as the button itself (not as the library's
+ * icon, which it draws twice to cross-fade) so each tab holds one icon and one bar.
+ */
+export function TabButton({ name, tint, style, onPress, onLongPress, testID, ...props }: TabButtonProps) {
+  const focused = props['aria-selected'] === true;
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress}
+      testID={testID}
+      role="tab"
+      aria-selected={focused}
+      aria-label={props['aria-label'] ?? name}
+      style={[style, styles.button]}
+    >
+      <Image source={tabIcon(name)} style={[styles.icon, { tintColor: tint }]} testID={`tab-icon-${name}`} />
+      <View style={[styles.bar, { opacity: focused ? 1 : 0 }]} testID={`tab-bar-${name}`} />
+    </Pressable>
+  );
+}
+
+export function TabStack() {
+  const { isDark } = useThemeContext();
+  const tint = tabTint(isDark);
+  return (
+    <Tab.Navigator
+      initialRouteName="HomeScreen"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: tint,
+        tabBarInactiveTintColor: tint,
+        tabBarButtonTestID: `tab-${route.name}`,
+        tabBarStyle: {
+          borderTopWidth: 0,
+          backgroundColor: isDark ? ZelvoLightDark2 : light,
+          minHeight: HeaderContainerHeight,
+          ...shadowPresets(isDark),
+          // Cast upwards, onto the screen above the bar.
+          shadowOffset: { width: 0, height: -1 },
+        },
+        tabBarButton: (props) => <TabButton {...props} name={route.name} tint={tint} />,
+      })}
+    >
+      <Tab.Screen name="HomeScreen" component={HomeScreen} />
+      <Tab.Screen name="TripHistories" component={TripHistoriesTab} />
+      <Tab.Screen name="Account" component={AccountTab} />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 24, height: 24 },
+  bar: { width: 40, height: 5, borderRadius: 3, marginTop: 4, backgroundColor: ZelvoGold },
+});

@@ -1,0 +1,92 @@
+/** Wire format of the dispatch socket: timings, the messages the app writes, and timer plumbing. */
+
+export const PING_INTERVAL_MS = 30000;
+export const PONG_TIMEOUT_MS = 5000;
+export const RECONNECT_DELAY_MS = 2000;
+export const CAB_THROTTLE_MS = 600;
+/** After "driverFound", the flag drops again unless the ride has started by then. */
+export const DRIVER_FOUND_RESET_MS = 50000;
+/** After "noCabs", the search screen gets this long before it shows that nobody was found. */
+export const NO_CABS_DELAY_MS = 5000;
+
+/** WebSocket.OPEN, read here so that a stand-in socket needs no class constants. */
+export const SOCKET_OPEN = 1;
+
+export const CLIENT_ACK_MESSAGE =
+  'im sending this message back as i confirm that i recieve the message from the server+';
+
+export type MessageId = string | number;
+
+/** The rider fields a connection needs. */
+export interface ConnectionRider {
+  id?: string | number;
+  accessToken?: string;
+}
+
+/** `userId` first, the access token last; fields without a value are left out. */
+export function initMessage(rider: ConnectionRider): string {
+  const hasId = rider.id !== undefined && rider.id !== null && rider.id !== '';
+  return JSON.stringify({
+    ...(hasId ? { userId: rider.id } : {}),
+    type: 'init',
+    ...(rider.accessToken ? { accessToken: rider.accessToken } : {}),
+  });
+}
+
+export const PING_MESSAGE = JSON.stringify({ type: 'ping' });
+
+/** The short acknowledgement of "driverFound", "noCabs" and "trip_cancellation". */
+export function getAcknowlegement(messageId: MessageId | undefined): string {
+  return JSON.stringify({ type: 'clientAck', messageId });
+}
+
+/** The full acknowledgement of "Payment", "initial" and "ride_status". */
+export function getFullAcknowledgement(requestId: MessageId | undefined, messageId: MessageId | undefined): string {
+  return JSON.stringify({
+    type: 'clientAck',
+    requestId,
+    status: 'accept',
+    details: { message: CLIENT_ACK_MESSAGE },
+    messageId,
+  });
+}
+
+export type TimerHandle = ReturnType<typeof setTimeout>;
+
+/** Timer functions, injectable so that a benchmark can run the real code on a manual clock. */
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(callback: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+}
+
+// Read the globals at call time: Jest's fake timers replace them after this module loads.
+export const systemTimers: Timers = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle),
+  setInterval: (callback, ms) => setInterval(callback, ms),
+  clearInterval: (handle) => clearInterval(handle),
+};
+
+/** What the app needs of a socket; the platform WebSocket satisfies it. */
+export interface SocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data?: unknown }) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+}
+
+/** Sends on `socket` when it is open; a socket that is not open drops the frame, as a browser would. */
+export function sendIfOpen(socket: SocketLike | null | undefined, text: string): boolean {
+  if (!socket || socket.readyState !== SOCKET_OPEN) return false;
+  try {
+    socket.send(text);
+    return true;
+  } catch {
+    return false;
+  }
+}

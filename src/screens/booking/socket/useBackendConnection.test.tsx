@@ -1,0 +1,231 @@
+import { act } from '@testing-library/react-native';
+import { config } from '@/config';
+import { useSendRequest, useUserContext, type SendRequestContextValue, type UserContextValue } from '@/state/contexts';
+import { createAppStore } from '@/state/store';
+import type { UserCredentials } from '@/state/types';
+import { FakeWebSocket, installFakeWebSocket } from '@/test/fakes/socket';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { HomeScreen } from '../HomeScreen';
+
+const RIDER: UserCredentials = { name: 'Asha', id: 42, accessToken: 'tok-42', ratings: 4.8 };
+const PING = '{"type":"ping"}';
+
+let restoreSocket: () => void;
+let controls: { user: UserContextValue; send: SendRequestContextValue };
+
+function Controls() {
+  controls = { user: useUserContext(), send: useSendRequest() };
+  return null;
+}
+
+function mount(user: UserCredentials | null = RIDER) {
+  const store = createAppStore();
+  const view = renderWithProviders(
+    <>
+      <HomeScreen />
+      <Controls />
+    </>,
+    { user: user ?? undefined, store },
+  );
+  return { store, view };
+}
+
+const sockets = () => FakeWebSocket.instances;
+const latest = () => FakeWebSocket.latest()!;
+const pings = (socket: FakeWebSocket) => socket.sent.filter((frame) => frame === PING).length;
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const setUser = (user: UserCredentials | undefined) => act(() => controls.user.setUser(user));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  restoreSocket = installFakeWebSocket();
+});
+afterEach(() => {
+  restoreSocket();
+  jest.useRealTimers();
+});
+
+describe('opening', () => {
+  it('shows the home tab and opens one connection, held for the acknowledged requests', () => {
+    const { view } = mount();
+    expect(view.getByTestId('placeholder-HomeScreen')).toHaveTextContent('HomeScreen');
+    expect(sockets()).toHaveLength(1);
+    expect(latest().url).toBe(config.socketUrl);
+    expect(controls.send.webSocket.current).toBe(latest());
+  });
+
+  it.each([
+    [RIDER, '{"userId":42,"type":"init","accessToken":"tok-42"}'],
+    [{ name: 'No id', accessToken: 'tok-x' }, '{"type":"init","accessToken":"tok-x"}'],
+  ])('sends init first once the connection is open', (rider, init) => {
+    mount(rider);
+    expect(latest().sent).toEqual([]);
+    act(() => void latest().open());
+    expect(latest().sent).toEqual([init]);
+  });
+
+  it('opens nothing without a rider, and opens once one signs in', () => {
+    mount(null);
+    advance(10000);
+    expect(sockets()).toHaveLength(0);
+    setUser(RIDER);
+    expect(sockets()).toHaveLength(1);
+  });
+
+  it('routes server messages into the store and acknowledgements to waiting requests', async () => {
+    const { store } = mount();
+    act(() => void latest().open());
+    act(() => latest().deliver({ type: 'assignedCab', cabId: 'A', latitude: 25.6, longitude: 94.1 }));
+    expect(store.getState().nearbyCabs.A).toMatchObject({ latitude: 25.6 });
+
+    const request = controls.send.sendRequest({ type: 'fetchNearbyCabs' });
+    const { messageId } = latest().lastFrame<{ messageId: string }>()!;
+    act(() => latest().deliver({ type: 'ack', ack: true, messageId }));
+    await expect(request).resolves.toEqual({ type: 'ack', ack: true, messageId });
+  });
+});
+
+describe('keep-alive and reconnection', () => {
+  it('pings every 30000 ms, closes 5000 ms after an unanswered ping, and reconnects 2000 ms after the close', () => {
+    mount();
+    const first = latest();
+    act(() => void first.open());
+    advance(29999);
+    expect(pings(first)).toBe(0);
+    advance(1);
+    expect(pings(first)).toBe(1);
+    act(() => first.deliver({ type: 'pong' }));
+    advance(30000);
+    expect(pings(first)).toBe(2);
+    expect(first.closeCalls).toHaveLength(0);
+
+    // This ping goes unanswered.
+    advance(4999);
+    expect(first.readyState).toBe(FakeWebSocket.OPEN);
+    advance(1);
+    expect(first.closeCalls).toHaveLength(1);
+    advance(1999);
+    expect(sockets()).toHaveLength(1);
+    advance(1);
+    expect(sockets()).toHaveLength(2);
+
+    const second = latest();
+    expect(controls.send.webSocket.current).toBe(second);
+    act(() => void second.open());
+    expect(second.sent).toEqual(['{"userId":42,"type":"init","accessToken":"tok-42"}']);
+    advance(30000);
+    expect(pings(second)).toBe(1);
+    expect(first.sent.filter((frame) => frame === PING)).toHaveLength(2);
+  });
+
+  it('reconnects 2000 ms after every close it did not ask for, without limit', () => {
+    mount();
+    for (let attempt = 1; attempt <= 6; attempt += 1) {
+      act(() => void latest().open());
+      act(() => (attempt % 2 ? latest().drop() : latest().fail()));
+      if (attempt % 2 === 0) act(() => latest().drop(1011));
+      advance(2000);
+      expect(sockets()).toHaveLength(attempt + 1);
+    }
+  });
+
+  it('tries again 2000 ms later when the socket cannot even be made', () => {
+    const Platform = globalThis.WebSocket as unknown as typeof FakeWebSocket;
+    let refuse = true;
+    (globalThis as { WebSocket: unknown }).WebSocket = function (url: string) {
+      if (refuse) {
+        refuse = false;
+        throw new Error('blocked');
+      }
+      return new Platform(url);
+    };
+    mount();
+    expect(sockets()).toHaveLength(0);
+    advance(2000);
+    expect(sockets()).toHaveLength(1);
+  });
+
+  it('reconnects a connection that closes before it ever opened', () => {
+    mount();
+    act(() => latest().drop());
+    advance(2000);
+    expect(sockets()).toHaveLength(2);
+  });
+});
+
+describe('closing for good', () => {
+  it('closes the connection of a replaced record and opens one for the new record', () => {
+    mount();
+    const first = latest();
+    act(() => void first.open());
+    setUser({ ...RIDER, ratings: 4.9 });
+    expect(first.closeCalls).toHaveLength(1);
+    expect(sockets()).toHaveLength(2);
+    expect(controls.send.webSocket.current).toBe(latest());
+    advance(60000);
+    expect(sockets()).toHaveLength(2);
+  });
+
+  it.each([
+    ['sign-out', () => setUser(undefined)],
+    ['the home screen unmounting', (view: ReturnType<typeof mount>['view']) => act(() => view.unmount())],
+  ])('closes on %s and never reconnects', (_title, leave) => {
+    const { view } = mount();
+    act(() => void latest().open());
+    leave(view);
+    expect(latest().closeCalls).toHaveLength(1);
+    expect(latest().readyState).toBe(FakeWebSocket.CLOSED);
+    advance(120000);
+    expect(sockets()).toHaveLength(1);
+    expect(pings(latest())).toBe(0);
+  });
+
+  it('stops a pending reconnection when the rider signs out', () => {
+    mount();
+    act(() => void latest().open());
+    act(() => latest().drop());
+    setUser(undefined);
+    advance(10000);
+    expect(sockets()).toHaveLength(1);
+  });
+
+  it('keeps the live connection’s keep-alive running when a replaced one finishes closing late', () => {
+    mount();
+    const old = latest();
+    act(() => void old.open());
+    old.holdClose = true;
+    setUser({ ...RIDER, ratings: 4.9 });
+    const live = latest();
+    act(() => void live.open());
+    // The old connection's close event arrives only now, after the new one has opened.
+    act(() => old.completeClose());
+    advance(30000);
+    expect(pings(live)).toBe(1);
+    expect(pings(old)).toBe(0);
+    advance(5000);
+    expect(live.closeCalls).toHaveLength(1);
+    advance(2000);
+    expect(sockets()).toHaveLength(3);
+  });
+});
+
+describe('search timers across records', () => {
+  it('lets the driverFound timer run through a new record of the same rider, but not past sign-out', () => {
+    const { store } = mount();
+    act(() => void latest().open());
+    act(() => latest().deliver({ type: 'driverFound', messageId: 'm1' }));
+    setUser({ ...RIDER, ratings: 4.9 });
+    advance(50000);
+    expect(store.getState().cabSearching.driverFound).toBe(false);
+
+    act(() => void latest().open());
+    act(() => latest().deliver({ type: 'driverFound', messageId: 'm2' }));
+    act(() => latest().deliver({ type: 'updatedCab', cabId: 'A', latitude: 1 }));
+    act(() => latest().deliver({ type: 'updatedCab', cabId: 'B', latitude: 1 }));
+    setUser(undefined);
+    advance(60000);
+    expect(store.getState().cabSearching.driverFound).toBe(true);
+    expect(Object.keys(store.getState().nearbyCabs)).toEqual(['A']);
+  });
+});

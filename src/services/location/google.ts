@@ -1,0 +1,154 @@
+import axios from 'axios';
+import { config } from '@/config';
+import type { GeoPoint } from '@/state/types';
+import { logError } from '../log';
+
+export const PLACE_DETAILS_PATH = '/maps/api/place/details/json';
+export const GEOCODE_PATH = '/maps/api/geocode/json';
+export const AUTOCOMPLETE_PATH = '/maps/api/place/autocomplete/json';
+
+/** Where autocomplete biases its suggestions before the first fix (the blank is part of it). */
+export const FALLBACK_AUTOCOMPLETE_LOCATION = '26.142406729941293, 94.51999927522228';
+
+/** The client for the Google Maps Platform web services; its URLs carry the key, so they are never logged. */
+export const mapsClient = axios.create({ baseURL: config.mapsBaseUrl });
+
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+/** A Place Details result, as far as the app reads it. */
+export interface PlaceDetailsResult {
+  formatted_address?: string;
+  geometry?: { location?: LatLng };
+  place_id?: string;
+  name?: string;
+  [field: string]: unknown;
+}
+
+/** A reverse-geocoding result, as far as the app reads it. */
+export interface GeocodeResult {
+  formatted_address?: string;
+  geometry?: { location?: LatLng };
+  place_id?: string;
+  [field: string]: unknown;
+}
+
+/** A place suggestion. */
+export interface PlacePrediction {
+  place_id: string;
+  description: string;
+  [field: string]: unknown;
+}
+
+export interface ReverseGeocodeAnswer {
+  result: GeocodeResult[] | null;
+  loading: false;
+}
+
+interface MapsAnswer {
+  status?: unknown;
+  error_message?: unknown;
+  [field: string]: unknown;
+}
+
+/** Every call carries the key and asks for English. */
+function withKey(params: Record<string, string | number | boolean>) {
+  return { ...params, key: config.mapsKey, language: 'en' };
+}
+
+function answerOf(data: unknown): MapsAnswer {
+  return data !== null && typeof data === 'object' ? (data as MapsAnswer) : {};
+}
+
+/** Google's own reason for a refusal; it names neither the key nor the URL. */
+function logRefusal(label: string, answer: MapsAnswer): void {
+  const reason = typeof answer.error_message === 'string' ? answer.error_message : String(answer.status ?? 'no status');
+  console.log(label, reason);
+}
+
+/** The details of a place; null when there is no id, the service refuses, or the request fails. */
+export async function fetchPlaceDetailsByPlaceID(placeId: string | null | undefined): Promise<PlaceDetailsResult | null> {
+  if (!placeId) return null;
+  try {
+    const { data } = await mapsClient.get<unknown>(PLACE_DETAILS_PATH, { params: withKey({ place_id: placeId }) });
+    const answer = answerOf(data);
+    if (answer.status === 'OK' && answer.result && typeof answer.result === 'object') {
+      return answer.result as PlaceDetailsResult;
+    }
+    logRefusal('Error fetching place details:', answer);
+    return null;
+  } catch (error) {
+    logError('Error fetching place details:', error);
+    return null;
+  }
+}
+
+/**
+ * The addresses at a point (reverse geocoding). `result` is null without a usable
+ * point (0 counts as none), when the service finds nothing or refuses, and when the
+ * request fails or `signal` aborts it.
+ */
+export async function fetchPlaceDetailsByCoordinates(
+  region: Partial<GeoPoint> | null | undefined,
+  signal?: AbortSignal,
+): Promise<ReverseGeocodeAnswer> {
+  const latitude = region?.latitude;
+  const longitude = region?.longitude;
+  if (!latitude || !longitude || !Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+    return { result: null, loading: false };
+  }
+  try {
+    const { data } = await mapsClient.get<unknown>(GEOCODE_PATH, {
+      params: withKey({ latlng: `${latitude},${longitude}` }),
+      signal,
+    });
+    const answer = answerOf(data);
+    if (answer.status === 'OK' && Array.isArray(answer.results)) {
+      return { result: answer.results as GeocodeResult[], loading: false };
+    }
+    if (answer.status !== 'ZERO_RESULTS') logRefusal('Error fetching address:', answer);
+    return { result: null, loading: false };
+  } catch (error) {
+    // An abort is the caller's own doing, not a failure worth a line.
+    if (!axios.isCancel(error)) logError('Error fetching address:', error);
+    return { result: null, loading: false };
+  }
+}
+
+export interface AutoCompleteRequest {
+  input: string;
+  /** Biases the suggestions; without a latitude the fixed fallback point is used. */
+  currentLocation?: Partial<GeoPoint> | null;
+  /** Metres; when given, suggestions are kept strictly within it. */
+  radius?: number | null;
+}
+
+/** Place suggestions for `input`, whatever the service's status; null when the request fails. */
+export async function autoCompleteAddress({
+  input,
+  currentLocation,
+  radius,
+}: AutoCompleteRequest): Promise<PlacePrediction[] | null> {
+  const known = currentLocation?.latitude ? currentLocation : undefined;
+  const params: Record<string, string | number | boolean> = {
+    input,
+    location: known ? `${known.latitude},${known.longitude}` : FALLBACK_AUTOCOMPLETE_LOCATION,
+    components: 'country:in',
+  };
+  if (radius !== undefined && radius !== null) {
+    params.radius = radius;
+    params.strictbounds = true;
+  }
+  try {
+    const { data } = await mapsClient.get<unknown>(AUTOCOMPLETE_PATH, { params: withKey(params) });
+    const answer = answerOf(data);
+    if (answer.status !== 'OK' && answer.status !== 'ZERO_RESULTS') logRefusal('Error fetching predictions:', answer);
+    if (!Array.isArray(answer.predictions)) return answer.status === undefined ? null : [];
+    return answer.predictions as PlacePrediction[];
+  } catch (error) {
+    logError('Error fetching predictions:', error);
+    return null;
+  }
+}

@@ -1,0 +1,116 @@
+import type { UserCredentials, UserDetails } from '@/state/types';
+import { asBytes, bytesToBase64 } from './base64';
+import { HashDataTypeConverter2, generateHash, hashText, type SettingsHashInput } from './hashing';
+import { backend, bearer } from './http';
+import { getUserDetails, storeUserDetails } from './localStore';
+import { logError } from './log';
+
+export const PROFILE_IMAGE_PATH = '/websites/webapi1/image/documents/userImage/';
+
+/** What a conversion failure rejects with. */
+export const READ_ERROR = 'Error reading file';
+
+/**
+ * One path segment from a value we did not choose (the file name comes from the
+ * backend): escaped so that "/", "?" or "#" cannot reach another path, and "." or ".."
+ * refused outright, because URL parsers resolve them (escaped or not) as dot segments.
+ */
+function pathSegment(value: unknown): string | undefined {
+  const text = value === undefined || value === null ? '' : String(value);
+  if (text === '' || /^(\.|%2e){1,2}$/i.test(text)) return undefined;
+  return encodeURIComponent(text);
+}
+
+/** The address of a rider's picture, or none when the id or file name cannot form one. */
+export function profileImagePath(riderId: unknown, fileName: unknown): string | undefined {
+  const id = pathSegment(riderId);
+  const name = pathSegment(fileName);
+  return id && name ? `${PROFILE_IMAGE_PATH}${id}/${name}` : undefined;
+}
+
+const isPictureName = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/**
+ * Downloads a picture as a data URL ("data:<type>;base64,…"). A failed request is
+ * logged and gives nothing; bytes that cannot be read reject with "Error reading file".
+ * The rider's token goes along whenever there is one: pictures are served to their
+ * own rider only.
+ */
+export async function getBase64Image(url: string, accessToken?: string): Promise<string | undefined> {
+  let response;
+  try {
+    response = await backend.get<unknown>(url, { responseType: 'arraybuffer', headers: bearer(accessToken) });
+  } catch (error) {
+    logError('Error fetching image:', error);
+    return undefined;
+  }
+  const bytes = asBytes(response.data);
+  if (!bytes) throw new Error(READ_ERROR);
+  const header = response.headers?.['content-type'];
+  const type = typeof header === 'string' && header.trim() !== '' ? header.trim() : 'application/octet-stream';
+  return `data:${type};base64,${bytesToBase64(bytes)}`;
+}
+
+/** The four settings and their digest, as the whole stored record. */
+async function settingsRecord(input: SettingsHashInput): Promise<UserDetails> {
+  const hash = await generateHash(hashText(input));
+  return { ...input, hash };
+}
+
+/**
+ * After a profile sync: brings the stored picture in line with the file name the backend
+ * reports now. True when the settings are current or were updated, false when the
+ * picture could not be obtained. Writes the local store only; the held settings pick the
+ * record up when the tab shell next mounts.
+ */
+export async function CheckAndUpdateProfileImage(
+  fileName: string | undefined,
+  user: UserCredentials,
+): Promise<boolean> {
+  if (fileName === user.profileImage) return true;
+  try {
+    let picture: string | undefined;
+    if (isPictureName(fileName)) {
+      const path = profileImagePath(user.id, fileName);
+      picture = path ? await getBase64Image(path, user.accessToken) : undefined;
+      if (!picture) return false;
+    }
+    // Read after the download, so that settings saved meanwhile are kept.
+    const stored = getUserDetails();
+    const record = await settingsRecord(HashDataTypeConverter2({ ...stored, profileImage: picture }));
+    if (stored === undefined || record.hash !== stored.hash) storeUserDetails(record);
+    return true;
+  } catch (error) {
+    logError('Error updating profile image', error);
+    return false;
+  }
+}
+
+/**
+ * The first local copy of the rider's picture: downloads it, stores it with the other
+ * settings and a fresh digest, and yields the record (false when the download failed).
+ * A conversion failure rejects. The record is built on the settings stored when the
+ * picture arrives, not when the download started: a payment mode or home address saved
+ * in between must survive.
+ */
+export async function imageSaver(
+  fileName: string | undefined,
+  riderId: UserCredentials['id'],
+  accessToken?: string,
+): Promise<UserDetails | false> {
+  if (!isPictureName(fileName)) return false;
+  const path = profileImagePath(riderId, fileName);
+  if (!path) return false;
+  const picture = await getBase64Image(path, accessToken);
+  if (!picture) return false;
+  try {
+    const stored = getUserDetails();
+    const input: SettingsHashInput = stored ? HashDataTypeConverter2({ ...stored, profileImage: picture }) : { profileImage: picture };
+    const record = await settingsRecord(input);
+    storeUserDetails(record);
+    return record;
+  } catch (error) {
+    logError('Error saving profile image', error);
+    return false;
+  }
+}

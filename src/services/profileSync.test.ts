@@ -1,0 +1,153 @@
+import MockAdapter from 'axios-mock-adapter';
+import { createHash } from 'crypto';
+import { secureStore } from '@/test/fakes/secureStore';
+import type { ServerUser, UserCredentials } from '@/state/types';
+import { toUserCredentials } from './credentials';
+import { backend } from './http';
+import { getUserDetails, storeUserDetails } from './localStore';
+import { SYNC_PATH, SyncWithServer } from './profileSync';
+
+const sha = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+const PNG_URL = `data:image/png;base64,${Buffer.from(PNG).toString('base64')}`;
+const PICTURES = '/websites/webapi1/image/documents/userImage/42/';
+
+const restored: UserCredentials = {
+  name: 'Asha Rao',
+  contact: '9876543210',
+  email: 'asha@example.com',
+  accessToken: 'tok-42',
+  id: 42,
+  ratings: 4.8,
+  profileImage: 'old.png',
+  profile_hash: 'h-old',
+  is_email_valid: true,
+};
+const answer: ServerUser = {
+  user_name: 'Asha R.',
+  user_contact: '9876543210',
+  user_email: 'asha@example.com',
+  accessToken: 'tok-42',
+  user_id: 42,
+  user_ratings: 4.9,
+  user_profile: 'old.png',
+  user_profile_hash: 'h-server',
+  user_is_email_valid: true,
+};
+
+let http: MockAdapter;
+let log: jest.SpyInstance;
+let setUser: jest.Mock;
+beforeEach(() => {
+  http = new MockAdapter(backend);
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  setUser = jest.fn();
+  secureStore.seed({ username: 'userCredentials', password: JSON.stringify(restored) });
+});
+afterEach(() => http.restore());
+
+const storedRecord = () => JSON.parse(secureStore.peek()!.password) as UserCredentials;
+const servePicture = (name: string) =>
+  http.onGet(`${PICTURES}${name}`).reply(200, PNG.buffer.slice(0), { 'content-type': 'image/png' });
+
+it('sends the restored id, hash and token in that order, with the Bearer header', async () => {
+  http.onPost(SYNC_PATH).reply(200, true);
+  await SyncWithServer(restored, setUser);
+  const [request] = http.history.post;
+  expect(request.data).toBe('{"user_id":42,"profile_hash":"h-old","accessToken":"tok-42"}');
+  expect(request.headers?.Authorization).toBe('Bearer tok-42');
+});
+
+it('writes nothing when the backend answers true', async () => {
+  storeUserDetails({ defaultPaymentMode: 'CASH', hash: 'h1' });
+  http.onPost(SYNC_PATH).reply(200, true);
+  await SyncWithServer(restored, setUser);
+  expect(setUser).not.toHaveBeenCalled();
+  expect(storedRecord()).toEqual(restored);
+  expect(getUserDetails()).toEqual({ defaultPaymentMode: 'CASH', hash: 'h1' });
+  expect(http.history.get).toHaveLength(0);
+});
+
+it('with the same picture name stores the answer and its hash, and downloads nothing', async () => {
+  http.onPost(SYNC_PATH).reply(200, answer);
+  await SyncWithServer(restored, setUser);
+  const expected = toUserCredentials(answer);
+  expect(storedRecord()).toEqual(expected);
+  expect(setUser).toHaveBeenCalledWith(expected);
+  expect(http.history.get).toHaveLength(0);
+});
+
+it('with a new picture stores it in the settings and keeps the server hash', async () => {
+  servePicture('new.png');
+  http.onPost(SYNC_PATH).reply(200, { ...answer, user_profile: 'new.png' });
+  await SyncWithServer(restored, setUser);
+  expect(getUserDetails()).toMatchObject({ profileImage: PNG_URL });
+  expect(http.history.get[0].headers?.Authorization).toBe('Bearer tok-42');
+  expect(storedRecord()).toMatchObject({ profileImage: 'new.png', profile_hash: 'h-server' });
+});
+
+it.each([
+  ['answers 404', (mock: MockAdapter) => mock.onGet().reply(404)],
+  ['cannot be reached', (mock: MockAdapter) => mock.onGet().networkError()],
+])('when the new picture %s, stores the new name with the hash of the name we had', async (_label, arrange) => {
+  arrange(http);
+  http.onPost(SYNC_PATH).reply(200, { ...answer, user_profile: 'new.png' });
+  await SyncWithServer(restored, setUser);
+  const withOldName =
+    '{"user_id":42,"user_contact":"9876543210","user_email":"asha@example.com","user_name":"Asha R.","user_profile":"old.png","user_is_email_valid":true}';
+  expect(storedRecord()).toMatchObject({ profileImage: 'new.png', profile_hash: sha(withOldName) });
+  expect(setUser).toHaveBeenCalledWith(storedRecord());
+  expect(getUserDetails()).toBeUndefined();
+});
+
+it('hashes without a picture when the rider had none and the new one fails', async () => {
+  http.onGet().reply(500);
+  http.onPost(SYNC_PATH).reply(200, { ...answer, user_profile: 'new.png' });
+  await SyncWithServer({ ...restored, profileImage: undefined }, setUser);
+  expect(storedRecord().profile_hash).toBe(
+    sha('{"user_id":42,"user_contact":"9876543210","user_email":"asha@example.com","user_name":"Asha R.","user_is_email_valid":true}'),
+  );
+});
+
+it('keeps the restored token when the answer has none, and uses it for the picture', async () => {
+  servePicture('new.png');
+  const { accessToken: _dropped, ...withoutToken } = { ...answer, user_profile: 'new.png' };
+  http.onPost(SYNC_PATH).reply(200, withoutToken);
+  await SyncWithServer(restored, setUser);
+  expect(storedRecord().accessToken).toBe('tok-42');
+  expect(http.history.get[0].headers?.Authorization).toBe('Bearer tok-42');
+});
+
+it.each<[string, (mock: MockAdapter) => void]>([
+  ['an error status', (mock) => mock.onPost(SYNC_PATH).reply(401, { message: 'Unauthorized' })],
+  ['no connection', (mock) => mock.onPost(SYNC_PATH).networkError()],
+  ['an answer that is neither true nor a rider', (mock) => mock.onPost(SYNC_PATH).reply(200, '"ok"')],
+  ['a list', (mock) => mock.onPost(SYNC_PATH).reply(200, [answer])],
+])('ignores %s and keeps the restored record', async (_label, arrange) => {
+  arrange(http);
+  await SyncWithServer(restored, setUser);
+  expect(setUser).not.toHaveBeenCalled();
+  expect(storedRecord()).toEqual(restored);
+});
+
+it('keeps the signed-in rider when the merged record cannot be stored', async () => {
+  http.onPost(SYNC_PATH).reply(200, answer);
+  secureStore.fail('setGenericPassword');
+  await SyncWithServer(restored, setUser);
+  expect(setUser).not.toHaveBeenCalled();
+  expect(storedRecord()).toEqual(restored);
+});
+
+it('never logs the access token', async () => {
+  const secret = 'tok-secret-77';
+  const rider = { ...restored, accessToken: secret };
+  http.onGet().reply(401, { echo: secret });
+  http.onPost(SYNC_PATH).replyOnce(200, { ...answer, accessToken: secret, user_profile: 'new.png' });
+  await SyncWithServer(rider, setUser);
+  http.onPost(SYNC_PATH).replyOnce(500, { echo: `Bearer ${secret}` });
+  await SyncWithServer(rider, setUser);
+  http.onPost(SYNC_PATH).networkErrorOnce();
+  await SyncWithServer(rider, setUser);
+  expect(log).toHaveBeenCalled();
+  expect(JSON.stringify(log.mock.calls)).not.toContain(secret);
+});

@@ -1,0 +1,7 @@
+export type { DocumentItem, MapTypeOption } from './types';
+export { guidelines } from './guidelines';
+export { CANCELLATION_POLICY } from './cancellationPolicy';
+export { TermsAndConditions } from './termsAndConditions';
+export { PrivacyPolicies } from './privacyPolicies';
+export { MapTypeData } from './mapTypes';
+export { TitleDescriptionTextView } from './TitleDescriptionTextView';

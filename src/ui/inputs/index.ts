@@ -1,0 +1,3 @@
+export { LoadingButton, type LoadingButtonProps, type SetLoading } from './LoadingButton';
+export { OtpTextInput, type OtpTextInputProps } from './OtpTextInput';
+export { OutlinedTextInput, type OutlinedTextInputProps } from './OutlinedTextInput';
