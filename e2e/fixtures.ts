@@ -44,6 +44,23 @@ export class Sim {
   async addRider(fields: Partial<ServerUser> = {}): Promise<ServerUser> {
     return (await this.request.post('/__sim/riders', { data: fields })).json();
   }
+
+  /** The latest one-time code sent to a number, as the simulator printed it. */
+  async otp(contact: string): Promise<{ otp: string; sessionId: string }> {
+    const response = await this.request.get('/__sim/otp', { params: { contact } });
+    expect(response.ok()).toBe(true);
+    return response.json();
+  }
+
+  /** Sets the answer to the next call of `path`; `{ drop: true }` leaves it unanswered. */
+  async next(path: string, outcome: { status: number; body?: unknown } | { drop: true }) {
+    expect((await this.request.post('/__sim/next', { data: { path, ...outcome } })).ok()).toBe(true);
+  }
+
+  /** Ends every open one-time-code session now. */
+  async expireSessions() {
+    expect((await this.request.post('/__sim/expire-sessions')).ok()).toBe(true);
+  }
 }
 
 /** The credentials record the app keeps for a rider, as sign-in stores it. */

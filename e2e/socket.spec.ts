@@ -71,7 +71,7 @@ test.describe('dispatch connection', () => {
 
     await page.evaluate(() => localStorage.removeItem('secure:userCredentials'));
     await page.reload();
-    await expect(page.getByTestId('placeholder-SignIn')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => connections(page)).toEqual([]);
     // Well past any reconnection delay, still nothing.
     await page.clock.fastForward(10_000);

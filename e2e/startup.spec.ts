@@ -12,7 +12,7 @@ test.describe('start-up', () => {
     // The splash animation draws into a canvas of its own.
     await expect(splash.locator('canvas')).toBeVisible();
     const shownAt = Date.now();
-    await expect(page.getByTestId('placeholder-SignIn')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible({ timeout: 8000 });
     const held = Date.now() - shownAt;
     expect(held).toBeGreaterThan(1200);
     await expect(splash).toHaveCount(0);
@@ -40,7 +40,7 @@ test.describe('start-up', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.emulateMedia({ colorScheme: 'light' });
     await expect(splash).toHaveCSS('background-color', DARK_SPLASH);
-    const signIn = page.getByTestId('placeholder-SignIn');
+    const signIn = page.getByTestId('sign-in-screen');
     await expect(signIn).toHaveCSS('background-color', 'rgb(18, 18, 18)', { timeout: 8000 });
     await page.emulateMedia({ colorScheme: 'light' });
     await expect(signIn).toHaveCSS('background-color', 'rgb(18, 18, 18)');
@@ -53,7 +53,7 @@ test.describe('start-up', () => {
     await expect(splash).toHaveCSS('background-color', DARK_SPLASH);
     await page.emulateMedia({ colorScheme: 'light' });
     await expect(splash).toHaveCSS('background-color', LIGHT_SPLASH);
-    const signIn = page.getByTestId('placeholder-SignIn');
+    const signIn = page.getByTestId('sign-in-screen');
     await expect(signIn).toHaveCSS('background-color', 'rgb(255, 255, 255)', { timeout: 8000 });
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect(signIn).toHaveCSS('background-color', 'rgb(18, 18, 18)');
@@ -61,7 +61,7 @@ test.describe('start-up', () => {
 
   test('the app-screen link opens the tab shell for a rider and sign-in for nobody', async ({ page, sim }) => {
     await page.goto('/app-screen');
-    await expect(page.getByTestId('placeholder-SignIn')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible({ timeout: 8000 });
     await expect(page.getByTestId('app-screen')).toHaveCount(0);
 
     const rider = await sim.rider(42);

@@ -95,10 +95,24 @@ export function parseBody(raw: Buffer, contentType: string | undefined): unknown
   return text;
 }
 
-/** The web build is served from the same origin, but a phone build or a dev server is not. */
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const { hostname } = new URL(origin);
+    return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The web build is served from the same origin, but a dev server on another loopback
+ * port is not. Other sites open in the developer's browser get no CORS grant: the log
+ * holds the simulated riders' tokens.
+ */
 export function corsHeaders(origin: string | undefined): Record<string, string> {
+  if (!origin || !isLoopbackOrigin(origin)) return { Vary: 'Origin' };
   return {
-    'Access-Control-Allow-Origin': origin ?? '*',
+    'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
     'Access-Control-Allow-Headers': 'Authorization, Content-Type',
     Vary: 'Origin',

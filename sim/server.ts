@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { SimContext } from './context';
 import { corsHeaders, parseBody, readBody, Router, sendJson, type SimRequest } from './http';
 import { ROUTE_MODULES } from './routes';
+import { sendForcedOutcome, takeForcedOutcome } from './routes/control';
 import { serveStatic } from './routes/static';
 import { socketHub } from './socket';
 import { SimState } from './state';
@@ -68,6 +69,12 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
           headers: { ...req.headers },
           body: simReq.body,
         });
+      }
+      // A test may have set the answer to this call (/__sim/next).
+      const forced = url.pathname.startsWith('/__sim/') ? undefined : takeForcedOutcome(state, url.pathname);
+      if (forced) {
+        sendForcedOutcome(res, forced);
+        return;
       }
       const found = router.match(simReq.method, url.pathname);
       if (!found) {

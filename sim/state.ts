@@ -61,6 +61,27 @@ export interface SocketLogEntry {
   message: unknown;
 }
 
+/** A one-time code sent to a number (sign-in, and later other purposes). */
+export interface OtpSession {
+  sessionId: string;
+  contact: string;
+  purpose: string;
+  /** Six digits, as sent. */
+  code: string;
+  /** On the simulator's clock (`SimState.now`). */
+  expiresAt: number;
+  /** The right code has been entered. */
+  verified: boolean;
+}
+
+/** The answer a test set for the next call to a path (`/__sim/next`). */
+export interface ForcedOutcome {
+  status: number;
+  body?: unknown;
+  /** Close the connection without an answer (the app sees "Network Error"). */
+  drop?: boolean;
+}
+
 /** Riders every fresh simulator knows; tests add more through /__sim/riders. */
 export const SEED_RIDERS: Rider[] = [
   {
@@ -87,6 +108,10 @@ export class SimState {
   socketLog: SocketLogEntry[] = [];
   /** Profile pictures by rider id, then file name (kept by the picture routes). */
   pictures = new Map<number, Map<string, SimPicture>>();
+  /** One-time code sessions by session id (kept by the user routes). */
+  otpSessions = new Map<string, OtpSession>();
+  /** Outcomes forced for the next calls, by path, oldest first (kept by the control routes). */
+  forcedOutcomes = new Map<string, ForcedOutcome[]>();
   /** Extension point: each module keeps its own part here and clears it on reset. */
   private resetHooks: (() => void)[] = [];
 
@@ -110,6 +135,11 @@ export class SimState {
     if (!token) return undefined;
     for (const rider of this.riders.values()) if (rider.accessToken === token) return rider;
     return undefined;
+  }
+
+  /** The simulator's clock, in ms; code expiry is measured on it. */
+  now(): number {
+    return Date.now();
   }
 
   riderByContact(contact: string): Rider | undefined {

@@ -18,6 +18,7 @@ describe('settings', () => {
     ['an origin with a path', { backendOrigin: 'https://api.example.com/v1' }, 'EXPO_PUBLIC_BACKEND_ORIGIN'],
     ['a malformed Maps key', { mapsKey: 'key with spaces' }, 'EXPO_PUBLIC_MAPS_KEY'],
     ['a page over plain http', { termsUrl: 'http://example.com/terms' }, 'EXPO_PUBLIC_TERMS_URL'],
+    ['a page with credentials', { aboutUrl: 'https://user:pw@example.com/about' }, 'EXPO_PUBLIC_ABOUT_URL'],
     ['a bad e-mail', { supportEmail: 'nobody' }, 'EXPO_PUBLIC_SUPPORT_EMAIL'],
   ])('refuses %s, naming the setting', (_label, raw, name) => {
     expect(() => buildConfig(raw)).toThrow(ConfigError);

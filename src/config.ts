@@ -47,6 +47,7 @@ export function parsePageUrl(name: string, raw: string): string {
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
     throw new ConfigError(`${name} must use https (plain http is allowed only on a loopback host), got "${raw}"`);
   }
+  if (url.username || url.password) throw new ConfigError(`${name} must not carry credentials, got "${raw}"`);
   return url.toString();
 }
 

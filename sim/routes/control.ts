@@ -1,9 +1,31 @@
+import type { ServerResponse } from 'node:http';
 import type { SimContext } from '../context';
 import { sendJson, type Router } from '../http';
-import type { Rider } from '../state';
+import type { ForcedOutcome, Rider, SimState } from '../state';
+
+/** The outcome a test set for the next call to `path`, taken off its queue. */
+export function takeForcedOutcome(state: SimState, path: string): ForcedOutcome | undefined {
+  const queue = state.forcedOutcomes.get(path);
+  const next = queue?.shift();
+  if (queue && queue.length === 0) state.forcedOutcomes.delete(path);
+  return next;
+}
+
+export function sendForcedOutcome(res: ServerResponse, outcome: ForcedOutcome): void {
+  if (outcome.drop) {
+    // Cut off inside the answer: a connection closed before any byte is retried by the
+    // browser on a fresh one, which would then get an answer.
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '64' });
+    res.write('{', () => res.socket?.destroy());
+    return;
+  }
+  sendJson(res, outcome.status, outcome.body ?? {});
+}
 
 /** Test controls under /__sim/: a stable interface for the end-to-end tests. */
 export function registerControl(router: Router, { state }: SimContext): void {
+  state.onReset(() => state.forcedOutcomes.clear());
+
   router.post('/__sim/reset', (_req, res) => {
     state.reset();
     sendJson(res, 200, { ok: true });
@@ -25,5 +47,22 @@ export function registerControl(router: Router, { state }: SimContext): void {
     const rider = state.riders.get(Number(params.id));
     if (!rider) sendJson(res, 404, { message: 'no such rider' });
     else sendJson(res, 200, state.serverUser(rider));
+  });
+
+  // Sets the answer to the next call of a path: {path, status, body}, or {path, drop: true}
+  // to close the connection unanswered. Several calls queue up, one per call.
+  router.post('/__sim/next', (req, res) => {
+    const given = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
+    const { path, status, body, drop } = given;
+    const valid = typeof path === 'string' && path.startsWith('/') && (drop === true || (typeof status === 'number' && status >= 100 && status <= 599));
+    if (!valid) {
+      sendJson(res, 400, { message: 'body must be {"path": "/…", "status": 100-599, "body": …} or {"path": "/…", "drop": true}' });
+      return;
+    }
+    const outcome: ForcedOutcome = drop === true ? { status: 0, drop: true } : { status: status as number, body };
+    const queue = state.forcedOutcomes.get(path) ?? [];
+    queue.push(outcome);
+    state.forcedOutcomes.set(path, queue);
+    sendJson(res, 200, { ok: true, queued: queue.length });
   });
 }

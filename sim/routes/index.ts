@@ -3,9 +3,10 @@ import type { Router } from '../http';
 import { registerControl } from './control';
 import { registerGoogle } from './google';
 import { registerImages } from './images';
+import { registerPages } from './pages';
 import { registerSocketControl } from './socketControl';
 import { registerStore } from './store';
 import { registerUser } from './user';
 
 /** Every path family of the simulator; a new module adds one line here. */
-export const ROUTE_MODULES: ((router: Router, ctx: SimContext) => void)[] = [registerControl, registerUser, registerStore, registerGoogle, registerImages, registerSocketControl];
+export const ROUTE_MODULES: ((router: Router, ctx: SimContext) => void)[] = [registerControl, registerUser, registerStore, registerGoogle, registerImages, registerSocketControl, registerPages];

@@ -1,7 +1,9 @@
+import { randomInt, randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { SimContext } from '../context';
+import { sha256Hex } from '../hash';
 import { bearerToken, sendJson, type Router, type SimRequest } from '../http';
-import type { Rider, SimTrip } from '../state';
+import type { OtpSession, Rider, SimState, SimTrip } from '../state';
 
 const BASE = '/websites/webapi2/user';
 
@@ -63,10 +65,44 @@ export function seedTrips(): SimTrip[] {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
+/** How long a one-time code is good for. */
+export const OTP_VALID_MS = 120_000;
+
+/** A new rider's profile hash as the app makes it: the number as a number, and an unverified address. */
+export function registrationHash(contact: string, email: unknown, name: unknown): string {
+  return sha256Hex(JSON.stringify({ user_contact: Number(contact), user_email: email, user_name: name, user_is_email_valid: 0 }));
+}
+
+const hasKeys = (body: Record<string, unknown>, ...orders: string[][]) =>
+  orders.some((keys) => JSON.stringify(Object.keys(body)) === JSON.stringify(keys));
+
+/** A live session, or undefined for an unknown or expired one. */
+function liveSession(state: SimState, sessionId: unknown): OtpSession | undefined {
+  const session = typeof sessionId === 'string' ? state.otpSessions.get(sessionId) : undefined;
+  return session && state.now() < session.expiresAt ? session : undefined;
+}
+
+/** Sends a fresh code to `contact` (printed on the simulator's console) and opens its session. */
+export function sendCode(ctx: SimContext, contact: string, purpose: string): OtpSession {
+  const session: OtpSession = {
+    sessionId: randomUUID(),
+    contact,
+    purpose,
+    code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+    expiresAt: ctx.state.now() + OTP_VALID_MS,
+    verified: false,
+  };
+  ctx.state.otpSessions.set(session.sessionId, session);
+  ctx.print(`OTP for ${contact}: ${session.code}`);
+  return session;
+}
+
 /** Sign-in, rider account and city trips. */
-export function registerUser(router: Router, { state }: SimContext): void {
+export function registerUser(router: Router, ctx: SimContext): void {
+  const { state } = ctx;
   let banner: SimBanner | undefined;
   state.onReset(() => {
+    state.otpSessions.clear();
     banner = { ...DEFAULT_BANNER };
     state.trips = new Map(seedTrips().map((trip) => [trip.trip_id, trip]));
     state.taxiSearches = [];
@@ -143,5 +179,93 @@ export function registerUser(router: Router, { state }: SimContext): void {
   router.delete('/__sim/banner', (_req, res) => {
     banner = undefined;
     sendJson(res, 200, { banner: null });
+  });
+
+  // Sign-in, step 1: a code to the number.
+  router.post(`${BASE}/checkContactValidation`, (req, res) => {
+    const body = req.body;
+    const contact = isObject(body) ? body.contact : undefined;
+    if (!isObject(body) || !hasKeys(body, ['contact'], ['contact', 'hash']) || typeof contact !== 'number' || !/^\d{10}$/.test(String(contact))) {
+      sendJson(res, 400, { status: 'error', message: 'contact must be a ten-digit number' });
+      return;
+    }
+    if ('hash' in body && typeof body.hash !== 'string') {
+      sendJson(res, 400, { status: 'error', message: 'hash must be text' });
+      return;
+    }
+    const session = sendCode(ctx, String(contact), 'signIn');
+    sendJson(res, 200, { status: 'success', sessionId: session.sessionId });
+  });
+
+  // Step 2: the code. A known number signs in, a new one goes on to registration.
+  router.post(`${BASE}/verifyOtp`, (req, res) => {
+    const body = req.body;
+    if (!isObject(body) || !hasKeys(body, ['otp', 'sessionId', 'fcm_token']) || typeof body.otp !== 'number') {
+      sendJson(res, 400, { message: 'body must be {otp: number, sessionId, fcm_token}' });
+      return;
+    }
+    if (body.fcm_token !== null && typeof body.fcm_token !== 'string') {
+      sendJson(res, 400, { message: 'fcm_token must be text or null' });
+      return;
+    }
+    const session = liveSession(state, body.sessionId);
+    if (!session || session.purpose !== 'signIn') {
+      sendJson(res, 401, { message: 'Session expired' });
+      return;
+    }
+    // The code travels as a number, so a leading 0 is lost on the way.
+    if (String(body.otp).padStart(6, '0') !== session.code) {
+      sendJson(res, 200, { status: 'error' });
+      return;
+    }
+    session.verified = true;
+    const rider = state.riderByContact(session.contact);
+    if (!rider) {
+      sendJson(res, 200, { status: 'signUp' });
+      return;
+    }
+    state.otpSessions.delete(session.sessionId);
+    sendJson(res, 200, { status: 'signIn', user: state.serverUser(rider) });
+  });
+
+  // Step 3, for a new number: the rider's name and e-mail.
+  router.post(`${BASE}/registerRiderDetails`, (req, res) => {
+    const body = req.body;
+    if (!isObject(body) || !hasKeys(body, ['username', 'email', 'sessionId', 'profile_hash', 'fcm_token'])) {
+      sendJson(res, 400, { message: 'body must be {username, email, sessionId, profile_hash, fcm_token}' });
+      return;
+    }
+    const session = liveSession(state, body.sessionId);
+    if (!session || !session.verified || state.riderByContact(session.contact)) {
+      sendJson(res, 400, { message: 'No verified sign-up for this session' });
+      return;
+    }
+    const { username, email } = body;
+    if (typeof username !== 'string' || username === '' || typeof email !== 'string' || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+      sendJson(res, 400, { message: 'username and a valid email are required' });
+      return;
+    }
+    if (body.profile_hash !== registrationHash(session.contact, email, username)) {
+      sendJson(res, 400, { message: 'profile_hash does not match' });
+      return;
+    }
+    state.otpSessions.delete(session.sessionId);
+    const rider = state.addRider({ user_name: username, user_contact: session.contact, user_email: email, user_is_email_valid: false });
+    sendJson(res, 200, { status: 'ok', user: state.serverUser(rider) });
+  });
+
+  // Test control: the latest code sent to a number.
+  router.get('/__sim/otp', (req, res) => {
+    const contact = req.query.get('contact');
+    const sent = [...state.otpSessions.values()].filter((session) => session.contact === contact);
+    const latest = sent[sent.length - 1];
+    if (!latest) sendJson(res, 404, { message: `no code sent to ${contact}` });
+    else sendJson(res, 200, { otp: latest.code, sessionId: latest.sessionId });
+  });
+
+  // Test control: every open code session expires now.
+  router.post('/__sim/expire-sessions', (_req, res) => {
+    for (const session of state.otpSessions.values()) session.expiresAt = 0;
+    sendJson(res, 200, { ok: true });
   });
 }

@@ -25,8 +25,8 @@ describe('App start-up', () => {
 
   it.each([
     ['a stored rider', () => secureStore.seed({ username: 'userCredentials', password: JSON.stringify(rider) }), 'app-screen'],
-    ['nobody stored', () => undefined, 'placeholder-SignIn'],
-    ['a failing read', () => secureStore.fail('getGenericPassword'), 'placeholder-SignIn'],
+    ['nobody stored', () => undefined, 'sign-in-screen'],
+    ['a failing read', () => secureStore.fail('getGenericPassword'), 'sign-in-screen'],
   ])('with %s the splash holds 2000 ms after the read, then the stack opens', async (_label, arrange, route) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     arrange();

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider as StoreProvider } from 'react-redux';
+import { rootOverflow } from '@/platform/layout';
 import { SystemAlertHost } from '@/platform/systemAlert';
 import { getCredentials } from '@/services/credentials';
 import { getUserPref } from '@/services/localStore';
@@ -70,7 +71,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const userValue = useMemo<UserContextValue>(() => ({ user, setUser: setUserStable }), [user, setUserStable]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView style={styles.root}>
       {loading ? (
         <Splash isDark={themeValue.isDark} />
       ) : (
@@ -116,5 +117,7 @@ function LinkFallback() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Sheets wait below the screen's edge; nothing may scroll them into view.
+  root: { flex: 1, overflow: rootOverflow },
   centre: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
-import { createHash } from 'crypto';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { backend } from '@/services/http';
 import { getUserDetails, storeUserDetails } from '@/services/localStore';
 import { useUserDetails } from '@/state/contexts';
 import type { ThemeName, UserCredentials, UserDetails } from '@/state/types';
+import { picturePath, PNG_URL, pngReply, RIDER, sha } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { homeIcon, recentIcon, userIcon } from '@/ui/icons';
 import { ZelvoGold, ZelvoGrey, ZelvoLightGrey1 } from '@/ui/theme';
@@ -19,12 +19,9 @@ jest.mock('@/screens/booking/HomeScreen', () => {
   return { HomeScreen: () => <RNText testID="home-tab">home</RNText> };
 });
 
-const sha = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 9, 8, 7]);
-const PNG_URL = `data:image/png;base64,${Buffer.from(PNG).toString('base64')}`;
-const PICTURE = '/websites/webapi1/image/documents/userImage/42/asha.png';
+const PICTURE = picturePath('asha.png');
 
-const rider: UserCredentials = { name: 'Asha Rao', id: 42, accessToken: 'tok-42', profileImage: 'asha.png', profile_hash: 'h' };
+const rider: UserCredentials = { ...RIDER, profileImage: 'asha.png' };
 const noPicture: UserCredentials = { ...rider, profileImage: undefined };
 
 /** Holds `initial` in the settings context before the shell mounts, and shows what the context holds. */
@@ -62,7 +59,7 @@ beforeEach(() => {
 });
 afterEach(() => http.restore());
 
-const servePicture = () => http.onGet(PICTURE).reply(200, PNG.buffer.slice(0), { 'content-type': 'image/png' });
+const servePicture = () => http.onGet(PICTURE).reply(...pngReply());
 
 describe('AppScreen settings on mount', () => {
   it('first start with a rider picture: the context gets only the picture and its digest', async () => {
@@ -126,7 +123,7 @@ describe('AppScreen settings on mount', () => {
     await mount();
     await waitFor(() => expect(http.history.get).toHaveLength(1));
     fireEvent.press(screen.getByTestId('leave'));
-    await act(async () => answer([200, PNG.buffer.slice(0), { 'content-type': 'image/png' }]));
+    await act(async () => answer(pngReply()));
     await waitFor(() => expect(getUserDetails()?.profileImage).toBe(PNG_URL));
     expect(held()).toBeNull();
   });

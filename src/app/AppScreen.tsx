@@ -5,7 +5,7 @@ import { getUserDetails } from '@/services/localStore';
 import { logError } from '@/services/log';
 import { imageSaver } from '@/services/profilePicture';
 import { useUserContext, useUserDetails } from '@/state/contexts';
-import { PaymentMode } from '@/state/enums';
+import { DEFAULT_PAYMENT_MODE } from '@/state/enums';
 import type { UserDetails } from '@/state/types';
 import { TabStack } from './TabStack';
 
@@ -32,7 +32,7 @@ function useStoredSettings(): void {
     if ((stored?.hash ?? undefined) !== (held?.hash ?? undefined)) {
       const copy: UserDetails = { ...stored };
       // Shown as the default, not written back: the stored record keeps what the rider chose.
-      if (!copy.defaultPaymentMode) copy.defaultPaymentMode = PaymentMode.CASH;
+      if (!copy.defaultPaymentMode) copy.defaultPaymentMode = DEFAULT_PAYMENT_MODE;
       setHeld(copy);
     }
 

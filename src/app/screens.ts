@@ -1,5 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import type { ComponentType } from 'react';
+import { SignInScreen } from '@/screens/signin/SignInScreen';
+import { WebViewScreen } from '@/screens/signin/WebViewScreen';
 import { AppScreen } from './AppScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RootRouteName } from './routes';
@@ -7,7 +9,7 @@ import type { RootRouteName } from './routes';
 /** The component each root route shows. */
 export const ROOT_SCREENS: Record<RootRouteName, ComponentType<any>> = {
   AppScreen,
-  SignIn: placeholderScreen('SignIn'),
+  SignIn: SignInScreen,
   TaxiCategory: placeholderScreen('TaxiCategory'),
   BusCategory: placeholderScreen('BusCategory'),
   CarrierCategory: placeholderScreen('CarrierCategory'),
@@ -33,5 +35,5 @@ export const ROOT_SCREENS: Record<RootRouteName, ComponentType<any>> = {
   SelectedTripScreen: placeholderScreen('SelectedTripScreen'),
   OutstationPaymentScreen: placeholderScreen('OutstationPaymentScreen'),
   MainPaymentScreen: placeholderScreen('MainPaymentScreen'),
-  WebViewScreen: placeholderScreen('WebViewScreen'),
+  WebViewScreen,
 };

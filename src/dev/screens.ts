@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { LocationGallery } from './LocationGallery';
 import { KitGallery } from './KitGallery';
 import { PaletteGallery } from './PaletteGallery';
+import { SheetGallery } from './SheetGallery';
 import { WidgetGallery } from './WidgetGallery';
 
 /** The gallery pages; a new one adds a line here. */
@@ -11,4 +12,5 @@ export const DEV_SCREENS: Record<string, ComponentType<any>> = {
   DevKit: KitGallery,
   DevLocation: LocationGallery,
   DevWidgets: WidgetGallery,
+  DevSheets: SheetGallery,
 };

@@ -1,4 +1,5 @@
 import { randomUUID } from 'expo-crypto';
+import { sendIfOpen, type SendingSocket } from './socket';
 
 /** How long one send waits for its acknowledgement before the next attempt. */
 export const ACK_TIMEOUT_MS = 3000;
@@ -8,14 +9,8 @@ export const SOCKET_NOT_OPEN = 'WebSocket is not open.';
 export const ACK_NOT_RECEIVED = 'Acknowledgment not received for message ID: ';
 export const ACK_GAVE_UP_LOG = 'Failed to receive acknowledgment after several attempts.';
 
-/** WebSocket.OPEN; the constant is read here so that a stand-in socket needs no class constants. */
-const OPEN = 1;
-
 /** What the tracker needs of a socket. */
-export interface AckSocket {
-  readyState: number;
-  send(data: string): void;
-}
+export type AckSocket = SendingSocket;
 
 /** Whatever holds the app's current socket (a React ref in the app). */
 export interface SocketHolder {
@@ -84,15 +79,13 @@ export function createRequestTracker(holder: SocketHolder): RequestTracker {
   function attempt(id: string, retriesLeft: number): void {
     const message = pendingMessages.get(id);
     if (!message) return;
-    const socket = holder.current;
-    if (!socket || socket.readyState !== OPEN) {
-      fail(id, new Error(SOCKET_NOT_OPEN));
-      return;
-    }
+    let text: string | undefined;
     try {
-      socket.send(JSON.stringify(message));
+      text = JSON.stringify(message);
     } catch {
-      // A socket that refuses the frame is as good as closed.
+      // A request that cannot be written fails like one that cannot be sent.
+    }
+    if (text === undefined || !sendIfOpen(holder.current, text)) {
       fail(id, new Error(SOCKET_NOT_OPEN));
       return;
     }

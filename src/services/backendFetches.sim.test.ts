@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import axios from 'axios';
-import { startSim, type RunningSim } from '../../sim/server';
+import { useSimulator } from '@/test/sim';
 import { fetchBanner, fetchLocalTripPolygon } from './backendFetches';
 import { searchForSuitableTaxi } from './bookingUtils';
 import { backend } from './http';
@@ -10,24 +10,11 @@ import { statusFromListing, statusFromLookup } from './versionCheck';
 
 jest.mock('./localStore', () => ({ getCachedFcmToken: jest.fn(async () => 'push-1') }));
 
-let sim: RunningSim;
-const originalBase = backend.defaults.baseURL;
-beforeAll(async () => {
-  sim = await startSim({ port: 0, print: () => {} });
-  backend.defaults.baseURL = sim.url;
-});
-afterAll(async () => {
-  backend.defaults.baseURL = originalBase;
-  await sim.close();
-});
-beforeEach(() => {
-  sim.state.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
+const sim = useSimulator([backend]);
 
 it('serves the banner and removes it through its control', async () => {
   await expect(fetchBanner()).resolves.toMatchObject({ showBanner: true });
-  await axios.post(`${sim.url}/__sim/banner`, { banner: null });
+  await axios.post(`${sim().url}/__sim/banner`, { banner: null });
   await expect(fetchBanner()).resolves.toBeUndefined();
 });
 
@@ -56,22 +43,22 @@ it('accepts the driver search request the app sends, and records it', async () =
     vehicle_type: 'Zelvo Car',
   };
   await expect(searchForSuitableTaxi(trip, 'sim-token-42')).resolves.toEqual({ result: true });
-  expect(sim.state.taxiSearches).toEqual([expect.objectContaining({ user_id: 42 })]);
+  expect(sim().state.taxiSearches).toEqual([expect.objectContaining({ user_id: 42 })]);
   await expect(searchForSuitableTaxi(trip, 'wrong')).rejects.toMatchObject({ response: { status: 401 } });
 });
 
 it('serves store answers that the version check reads', async () => {
-  const page = await axios.get<string>(`${sim.url}/store/apps/details?id=com.zelvoride.rider`, { responseType: 'text' });
+  const page = await axios.get<string>(`${sim().url}/store/apps/details?id=com.zelvoride.rider`, { responseType: 'text' });
   expect(statusFromListing('1.0.0', page.data, 'u')).toMatchObject({ updated: true });
-  await axios.post(`${sim.url}/__sim/store-version`, { version: '1.10.0' });
-  const newer = await axios.get<string>(`${sim.url}/store/apps/details?id=com.zelvoride.rider`, { responseType: 'text' });
+  await axios.post(`${sim().url}/__sim/store-version`, { version: '1.10.0' });
+  const newer = await axios.get<string>(`${sim().url}/store/apps/details?id=com.zelvoride.rider`, { responseType: 'text' });
   expect(statusFromListing('1.9.0', newer.data, 'u')).toEqual({
     updated: false,
     description: 'Bug fixes and performance improvements.',
     releaseDate: 'Mar 12, 2025',
     url: 'u',
   });
-  const lookup = await axios.get(`${sim.url}/lookup?bundleId=com.zelvoride.rider`);
+  const lookup = await axios.get(`${sim().url}/lookup?bundleId=com.zelvoride.rider`);
   expect(statusFromLookup('1.9.0', lookup.data, 'u')).toMatchObject({ updated: false, releaseDate: '2025-03-12T00:00:00.000Z' });
-  await expect(axios.get(`${sim.url}/store/apps/details?id=com.other.app`)).rejects.toMatchObject({ response: { status: 404 } });
+  await expect(axios.get(`${sim().url}/store/apps/details?id=com.other.app`)).rejects.toMatchObject({ response: { status: 404 } });
 });

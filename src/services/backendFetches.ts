@@ -1,4 +1,5 @@
 import type { TextStyle } from 'react-native';
+import { isRecord } from './guards';
 import { backend, bearer } from './http';
 import { logError } from './log';
 
@@ -25,14 +26,11 @@ export interface RecordedPoint {
   [field: string]: unknown;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** The home banner, or undefined when the request fails or the answer holds none. */
 export async function fetchBanner(): Promise<HomeBanner | undefined> {
   try {
     const { data } = await backend.get<unknown>(BANNER_PATH);
-    return isObject(data) && isObject(data.banner) ? (data.banner as HomeBanner) : undefined;
+    return isRecord(data) && isRecord(data.banner) ? (data.banner as HomeBanner) : undefined;
   } catch (error) {
     logError('Error fetching banner:', error);
     return undefined;
@@ -46,7 +44,7 @@ export async function fetchLocalTripPolygon(
 ): Promise<RecordedPoint[] | undefined> {
   try {
     const { data } = await backend.get<unknown>(tripCoordinatesPath(tripId), { headers: bearer(accessToken) });
-    return isObject(data) && Array.isArray(data.coordinates) ? (data.coordinates as RecordedPoint[]) : undefined;
+    return isRecord(data) && Array.isArray(data.coordinates) ? (data.coordinates as RecordedPoint[]) : undefined;
   } catch (error) {
     logError('Error fetching trip coordinates:', error);
     return undefined;

@@ -174,6 +174,8 @@ describe('mappers', () => {
     [3, 'Zelvo Premium', zelvoPremiumIcon],
     [7, 'Zelvo Car', zelvoCarIcon],
     ['3', 'Zelvo Car', zelvoCarIcon],
+    ['1', 'Zelvo Car', zelvoCarIcon],
+    [NaN, 'Zelvo Car', zelvoCarIcon],
     [undefined, 'Zelvo Car', zelvoCarIcon],
   ])('vehicle class %j is %s', (id, name, icon) => {
     expect(getMediumTypeById(id)).toBe(name);

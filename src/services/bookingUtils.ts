@@ -4,6 +4,7 @@ import { share } from '@/platform/share';
 import { SHARE_DISMISSED } from '@/platform/share/constants';
 import { systemSettings } from '@/platform/systemSettings';
 import { systemToast } from '@/platform/systemToast';
+import { DEFAULT_VEHICLE_CLASS, VEHICLE_CLASS_BY_ID, VehicleClass, type VehicleClassName } from '@/state/enums';
 import type { TripDetails, UserRideStatus } from '@/state/types';
 import { zelvoCarIcon, zelvoPremiumIcon, zelvoScooterIcon } from '@/ui/icons';
 import type { SendRequest } from './ackRequests';
@@ -84,27 +85,24 @@ export function makeCall(phoneNumber: string | null | undefined): void {
 // ---------------------------------------------------------------------------
 // Mappers
 
+/** The class of a numeric `medium_id`; any other value, the text "1" included, is a car. */
+function vehicleClassOf(id: unknown): VehicleClassName {
+  return (typeof id === 'number' && VEHICLE_CLASS_BY_ID[id]) || DEFAULT_VEHICLE_CLASS;
+}
+
+const VEHICLE_ICONS: Readonly<Record<VehicleClassName, ImageSourcePropType>> = {
+  [VehicleClass.BIKE]: zelvoScooterIcon,
+  [VehicleClass.CAR]: zelvoCarIcon,
+  [VehicleClass.PREMIUM]: zelvoPremiumIcon,
+};
+
 /** Vehicle classes by the backend's numeric `medium_id`; ids are not converted ("1" is unknown). */
 export function getMediumTypeById(id: unknown): string {
-  switch (id) {
-    case 1:
-      return 'Zelvo Bike';
-    case 3:
-      return 'Zelvo Premium';
-    default:
-      return 'Zelvo Car';
-  }
+  return vehicleClassOf(id);
 }
 
 export function getMediumIconById(id: unknown): ImageSourcePropType {
-  switch (id) {
-    case 1:
-      return zelvoScooterIcon;
-    case 3:
-      return zelvoPremiumIcon;
-    default:
-      return zelvoCarIcon;
-  }
+  return VEHICLE_ICONS[vehicleClassOf(id)];
 }
 
 /** `userRideStatus` with exactly its three fields, every one present (a missing one as undefined). */

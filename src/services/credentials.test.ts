@@ -69,6 +69,12 @@ describe('credentials record', () => {
     await expect(getCredentials()).resolves.toBeUndefined();
   });
 
+  it('logs a fixed text for an entry that does not parse, never a part of it', async () => {
+    secureStore.seed({ username: CREDENTIALS_USERNAME, password: 'tok-secret-9' });
+    await expect(getCredentials()).resolves.toBeUndefined();
+    expect(log.mock.calls).toEqual([['Could not retrieve credentials', 'invalid JSON']]);
+  });
+
   describe('failing store', () => {
     it.each([
       ['storeCredentials', () => storeCredentials(serverUser), 'setGenericPassword', undefined, 'Could not store credentials'],

@@ -1,8 +1,23 @@
 import { secureStore } from '@/platform/secureStore';
 import type { ServerUser, UserCredentials } from '@/state/types';
+import { isRecord, parseJson } from './guards';
 import { logError } from './log';
 
 export const CREDENTIALS_USERNAME = 'userCredentials';
+
+// Bumped by every sign-out: work started for a rider (the start-up sync, a picture
+// download) takes the number when it starts, and writes nothing once it has changed.
+let session = 0;
+
+/** The number of the current credentials session. */
+export function credentialsSession(): number {
+  return session;
+}
+
+/** Whether `started` (a `credentialsSession()` taken earlier) is still the current session. */
+export function isCurrentSession(started: number): boolean {
+  return started === session;
+}
 
 /** Maps the backend's form of a rider onto the app's record; unknown fields are dropped. */
 export function toUserCredentials(serverUser: ServerUser): UserCredentials {
@@ -24,7 +39,15 @@ export function toUserCredentials(serverUser: ServerUser): UserCredentials {
   return record;
 }
 
-export async function storeCredentials(serverUser: ServerUser): Promise<UserCredentials | undefined> {
+/**
+ * Stores `serverUser` as the rider record. Given the session its caller started in,
+ * it writes nothing (and yields none) once that session has ended.
+ */
+export async function storeCredentials(
+  serverUser: ServerUser,
+  startedIn?: number,
+): Promise<UserCredentials | undefined> {
+  if (startedIn !== undefined && !isCurrentSession(startedIn)) return undefined;
   try {
     const record = toUserCredentials(serverUser);
     await secureStore.setGenericPassword(CREDENTIALS_USERNAME, JSON.stringify(record));
@@ -49,9 +72,9 @@ export async function getCredentials(): Promise<UserCredentials | undefined> {
   try {
     const entry = await secureStore.getGenericPassword();
     if (!entry) return undefined;
-    const parsed: unknown = JSON.parse(entry.password);
+    const parsed = parseJson(entry.password);
     // Anything but an object is not a rider record: treat it as nobody signed in.
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;
+    if (!isRecord(parsed)) return undefined;
     return parsed as UserCredentials;
   } catch (error) {
     logError('Could not retrieve credentials', error);
@@ -60,6 +83,8 @@ export async function getCredentials(): Promise<UserCredentials | undefined> {
 }
 
 export async function resetCredentials(): Promise<boolean> {
+  // Ended before the entry goes, so that nothing in flight can write it back.
+  session += 1;
   try {
     await secureStore.resetGenericPassword();
     return true;

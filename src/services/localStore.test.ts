@@ -165,6 +165,19 @@ describe('values of an unexpected form', () => {
     expect(log.mock.calls[0]).toHaveLength(1);
   });
 
+  it.each([
+    ['getUserPref', (l: LocalStore) => l.getUserPref('theme'), 'theme'],
+    ['getUserDetails', (l: LocalStore) => l.getUserDetails(), 'user_details'],
+    ['getTripDetails', (l: LocalStore) => l.getTripDetails(), '_TripDetails_'],
+    ['getSearchLocationHistory', (l: LocalStore) => l.getSearchLocationHistory('OSPICKUP'), 'OSPICKUP'],
+  ])('%s logs a fixed text for a value that does not parse, never a part of it', (_name, read, key) => {
+    const { local } = setup({ [key]: 'tok-secret-9' });
+    read(local);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][log.mock.calls[0].length - 1]).toBe('invalid JSON');
+    expect(JSON.stringify(log.mock.calls)).not.toContain('secret');
+  });
+
   it('a value JSON cannot hold is a failed write, not a stored "undefined"', () => {
     const { store, local } = setup();
     local.storeUserPref('theme', undefined);

@@ -1,5 +1,6 @@
 import { push, type PushMessaging } from '@/platform/push';
 import type { Place, ReviewMarker, TripDetails, TripStartTime, UserDetails } from '@/state/types';
+import { isRecord, parseJson } from './guards';
 import { errorMessage, logError } from './log';
 import { kv, type KeyValueStore } from './storage';
 
@@ -25,9 +26,6 @@ export const RIDE_NOTIFICATION_KEYS = ['Pickup', 'Reached', 'Cancelled'] as cons
 
 export const SEARCH_HISTORY_LIMIT = 5;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** JSON text of `value`; a value JSON cannot hold (undefined, a function) is a failure to store. */
 function jsonText(value: unknown): string {
   const text = JSON.stringify(value);
@@ -40,25 +38,31 @@ function jsonText(value: unknown): string {
  * write or delete is logged and the caller carries on, a failed read yields none.
  */
 export function createLocalStore(store: KeyValueStore, messaging: PushMessaging = push) {
-  function writer<T>(key: string, label: string) {
-    return (value: T): void => {
-      try {
-        store.set(key, jsonText(value));
-      } catch (error) {
-        logError(label, error);
-      }
-    };
+  /** Writes `text()` under `key`; a failure, making the text included, is logged with `label`. */
+  function write(key: string, text: () => string, label: string): void {
+    try {
+      store.set(key, text());
+    } catch (error) {
+      logError(label, error);
+    }
   }
 
-  function deleter(key: string, label: string) {
-    return (): void => {
-      try {
-        store.remove(key);
-      } catch (error) {
-        logError(label, error);
-      }
-    };
+  /** Removes `key`; a failure is logged with `label`, or as the error alone without one. */
+  function remove(key: string, label?: string): void {
+    try {
+      store.remove(key);
+    } catch (error) {
+      if (label === undefined) console.log(errorMessage(error));
+      else logError(label, error);
+    }
   }
+
+  const writer =
+    <T>(key: string, label: string) =>
+    (value: T): void =>
+      write(key, () => jsonText(value), label);
+
+  const deleter = (key: string, label: string) => (): void => remove(key, label);
 
   /** The parsed value under `key`; none when absent, unreadable or not of the expected form. */
   function reader<T>(key: string, label: string, accept: (value: unknown) => boolean) {
@@ -66,7 +70,7 @@ export function createLocalStore(store: KeyValueStore, messaging: PushMessaging 
       try {
         const text = store.getString(key);
         if (text === undefined) return undefined;
-        const value: unknown = JSON.parse(text);
+        const value = parseJson(text);
         return accept(value) ? (value as T) : undefined;
       } catch (error) {
         logError(label, error);
@@ -91,45 +95,34 @@ export function createLocalStore(store: KeyValueStore, messaging: PushMessaging 
 
   // user_details: the rider's device-local settings.
   const storeUserDetails = writer<UserDetails>(LocalKeys.userDetails, 'Error storing user details');
-  const getUserDetails = reader<UserDetails>(LocalKeys.userDetails, 'Error reading user details', isObject);
+  const getUserDetails = reader<UserDetails>(LocalKeys.userDetails, 'Error reading user details', isRecord);
   const deleteUserDetails = deleter(LocalKeys.userDetails, 'Error deleting UserDetails value');
 
   // Preferences under a key of the caller's.
-  function storeUserPref(key: string, value: unknown): void {
-    try {
-      store.set(key, jsonText(value));
-    } catch (error) {
-      logError('Error storing UserPref  details', error);
-    }
-  }
+  const storeUserPref = (key: string, value: unknown): void =>
+    write(key, () => jsonText(value), 'Error storing UserPref  details');
   function getUserPref<T = unknown>(key: string): T | undefined {
     try {
       const text = store.getString(key);
-      return text === undefined ? undefined : (JSON.parse(text) as T);
+      return text === undefined ? undefined : (parseJson(text) as T);
     } catch (error) {
       console.log(errorMessage(error));
       return undefined;
     }
   }
-  function deleteUserPref(key: string): void {
-    try {
-      store.remove(key);
-    } catch (error) {
-      console.log(errorMessage(error));
-    }
-  }
+  const deleteUserPref = (key: string): void => remove(key);
 
   // _time_: when the rider first saw the trip.
   const writeTime = writer<TripStartTime>(LocalKeys.time, 'Error storing time details');
   const storeTime = (trip_id: string, date: string): void => writeTime({ trip_id, date });
-  const getTime = reader<TripStartTime>(LocalKeys.time, 'Error reading time details', isObject);
+  const getTime = reader<TripStartTime>(LocalKeys.time, 'Error reading time details', isRecord);
   const deleteTime = deleter(LocalKeys.time, 'Error deleting time value');
 
   // _Review_: whether the trip's driver has been reviewed.
   const writeReview = writer<ReviewMarker>(LocalKeys.review, 'Error storing Review details');
   const storeReview = (marker: ReviewMarker): void =>
     writeReview({ trip_id: marker?.trip_id, reviewed: marker?.reviewed });
-  const getReview = reader<ReviewMarker>(LocalKeys.review, 'Error reading Review details', isObject);
+  const getReview = reader<ReviewMarker>(LocalKeys.review, 'Error reading Review details', isRecord);
   const deleteReview = deleter(LocalKeys.review, 'Error deleting Review value');
 
   // searchTime: the driver search's time to live, in seconds.
@@ -146,18 +139,12 @@ export function createLocalStore(store: KeyValueStore, messaging: PushMessaging 
 
   // _TripDetails_: the trip being booked.
   const storeTripDetails = writer<TripDetails>(LocalKeys.tripDetails, 'Error storing TripDetails');
-  const getTripDetails = reader<TripDetails>(LocalKeys.tripDetails, 'Error reading TripDetails', isObject);
+  const getTripDetails = reader<TripDetails>(LocalKeys.tripDetails, 'Error reading TripDetails', isRecord);
   const hasTripDetails = (): boolean => has(LocalKeys.tripDetails, 'Error checking TripDetails');
   const deleteTripDetails = deleter(LocalKeys.tripDetails, 'Error deleting TripDetails value');
 
   // Notification ids, plain text, under a key of the caller's.
-  function storeNoti(key: string, id: string): void {
-    try {
-      store.set(key, String(id));
-    } catch (error) {
-      logError('Error storing noti details', error);
-    }
-  }
+  const storeNoti = (key: string, id: string): void => write(key, () => String(id), 'Error storing noti details');
   function getNoti(key: string): string | undefined {
     try {
       return store.getString(key);
@@ -167,22 +154,11 @@ export function createLocalStore(store: KeyValueStore, messaging: PushMessaging 
     }
   }
   const hasNoti = (key: string): boolean => has(key, 'Error checking noti details');
-  function deleteNoti(key: string): void {
-    try {
-      store.remove(key);
-    } catch (error) {
-      logError('Error deleting noti value', error);
-    }
-  }
+  const deleteNoti = (key: string): void => remove(key, 'Error deleting noti value');
 
   // _FCM_TOKEN_: the cached push token, plain text.
-  function storeFCM_TOKEN(token: string): void {
-    try {
-      store.set(LocalKeys.fcmToken, String(token));
-    } catch (error) {
-      logError('Error storing FCM_TOKEN', error);
-    }
-  }
+  const storeFCM_TOKEN = (token: string): void =>
+    write(LocalKeys.fcmToken, () => String(token), 'Error storing FCM_TOKEN');
   function getFCM_TOKEN(): string | undefined {
     try {
       const token = store.getString(LocalKeys.fcmToken);
@@ -199,7 +175,7 @@ export function createLocalStore(store: KeyValueStore, messaging: PushMessaging 
     try {
       const text = store.getString(key);
       if (text === undefined) return [];
-      const list: unknown = JSON.parse(text);
+      const list = parseJson(text);
       return Array.isArray(list) ? (list as Place[]) : [];
     } catch (error) {
       logError('Error reading search history', error);
@@ -219,7 +195,7 @@ export function createLocalStore(store: KeyValueStore, messaging: PushMessaging 
           stored = [];
         }
       }
-      const previous = Array.isArray(stored) ? stored.filter(isObject) : [];
+      const previous = Array.isArray(stored) ? stored.filter(isRecord) : [];
       const list = [place, ...previous.filter((entry) => entry.formatted_address !== place.formatted_address)].slice(
         0,
         SEARCH_HISTORY_LIMIT,

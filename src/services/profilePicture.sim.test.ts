@@ -3,28 +3,15 @@
  */
 import axios from 'axios';
 import { inflateSync } from 'node:zlib';
-import { startSim, type RunningSim } from '../../sim/server';
 import { secureStore } from '@/test/fakes/secureStore';
 import type { UserCredentials } from '@/state/types';
+import { useSimulator } from '@/test/sim';
 import { backend } from './http';
 import { getUserDetails } from './localStore';
 import { getBase64Image, profileImagePath } from './profilePicture';
 import { SyncWithServer } from './profileSync';
 
-let sim: RunningSim;
-const originalBase = backend.defaults.baseURL;
-beforeAll(async () => {
-  sim = await startSim({ port: 0, print: () => {} });
-  backend.defaults.baseURL = sim.url;
-});
-afterAll(async () => {
-  backend.defaults.baseURL = originalBase;
-  await sim.close();
-});
-beforeEach(() => {
-  sim.state.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
+const sim = useSimulator([backend]);
 
 const bytesOf = (dataUrl: string) => Buffer.from(dataUrl.split(',')[1], 'base64');
 
@@ -39,19 +26,19 @@ it('serves the seeded avatar to its rider as a 64×64 PNG', async () => {
 });
 
 it('serves pictures to their own rider only', async () => {
-  const other = sim.state.addRider({ user_id: 7 });
-  await axios.post(`${sim.url}/__sim/riders/7/picture`, { fileName: 'p.png' });
+  const other = sim().state.addRider({ user_id: 7 });
+  await axios.post(`${sim().url}/__sim/riders/7/picture`, { fileName: 'p.png' });
   await expect(getBase64Image(profileImagePath(7, 'p.png')!, other.accessToken)).resolves.toMatch(/^data:image\/png/);
   await expect(getBase64Image(profileImagePath(7, 'p.png')!)).resolves.toBeUndefined();
   await expect(getBase64Image(profileImagePath(7, 'p.png')!, 'sim-token-42')).resolves.toBeUndefined();
   // A file name cannot walk over to another rider's folder.
   await expect(getBase64Image(profileImagePath(42, '../7/p.png')!, 'sim-token-42')).resolves.toBeUndefined();
-  const paths = sim.state.log.map((entry) => entry.path);
+  const paths = sim().state.log.map((entry) => entry.path);
   expect(paths[paths.length - 1]).toBe('/websites/webapi1/image/documents/userImage/42/..%2F7%2Fp.png');
 });
 
 it('a picture set through the control reaches the settings with the next sync', async () => {
-  const before = sim.state.serverUser(sim.state.riders.get(42)!);
+  const before = sim().state.serverUser(sim().state.riders.get(42)!);
   const record: UserCredentials = {
     name: before.user_name,
     contact: before.user_contact,
@@ -62,7 +49,7 @@ it('a picture set through the control reaches the settings with the next sync', 
     profile_hash: before.user_profile_hash,
     is_email_valid: before.user_is_email_valid,
   };
-  const { data } = await axios.post(`${sim.url}/__sim/riders/42/picture`, {
+  const { data } = await axios.post(`${sim().url}/__sim/riders/42/picture`, {
     fileName: 'fresh.gif',
     base64: 'R0lGODlhAQABAAAAACw=',
     contentType: 'image/gif',
@@ -84,6 +71,6 @@ it.each([
   [{ fileName: 'x.png', base64: 5 }, 400],
   [{ fileName: null }, 200],
 ])('the picture control answers %j with %i', async (body, status) => {
-  const answer = await axios.post(`${sim.url}/__sim/riders/42/picture`, body, { validateStatus: () => true });
+  const answer = await axios.post(`${sim().url}/__sim/riders/42/picture`, body, { validateStatus: () => true });
   expect(answer.status).toBe(status);
 });

@@ -1,26 +1,10 @@
 import MockAdapter from 'axios-mock-adapter';
-import { createHash } from 'crypto';
-import type { UserCredentials, UserDetails } from '@/state/types';
+import type { UserDetails } from '@/state/types';
+import { PNG, picturePath, PNG_URL, pngReply, RIDER as rider, sha } from '@/test/fixtures';
+import { resetCredentials } from './credentials';
 import { backend } from './http';
 import { getUserDetails, storeUserDetails } from './localStore';
 import { CheckAndUpdateProfileImage, getBase64Image, imageSaver, profileImagePath } from './profilePicture';
-
-const sha = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
-const PNG_URL = `data:image/png;base64,${Buffer.from(PNG).toString('base64')}`;
-const picturePath = (name: string) => `/websites/webapi1/image/documents/userImage/42/${name}`;
-
-const rider: UserCredentials = {
-  name: 'Asha Rao',
-  contact: '9876543210',
-  email: 'asha@example.com',
-  accessToken: 'tok-42',
-  id: 42,
-  ratings: 4.8,
-  profileImage: 'old.png',
-  profile_hash: 'h-old',
-  is_email_valid: true,
-};
 const home = { address: 'High School Junction, Kohima', location: { latitude: 25.67, longitude: 94.11, latitudeDelta: 0.03, longitudeDelta: 0.02 } };
 
 let http: MockAdapter;
@@ -31,8 +15,7 @@ beforeEach(() => {
 });
 afterEach(() => http.restore());
 
-const servePicture = (name: string) =>
-  http.onGet(picturePath(name)).reply(200, PNG.buffer.slice(0), { 'content-type': 'image/png' });
+const servePicture = (name: string) => http.onGet(picturePath(name)).reply(...pngReply());
 
 describe('profileImagePath', () => {
   it.each([
@@ -76,6 +59,39 @@ describe('getBase64Image', () => {
   it('rejects with "Error reading file" when the body is not bytes', async () => {
     http.onGet().reply(200, 'not bytes', { 'content-type': 'image/png' });
     await expect(getBase64Image(picturePath('new.png'))).rejects.toThrow('Error reading file');
+  });
+
+  it('keeps only the media type of a picture, without its parameters', async () => {
+    http.onGet().reply(200, PNG.buffer.slice(0), { 'content-type': ' Image/JPEG ; charset=binary' });
+    await expect(getBase64Image(picturePath('new.jpeg'))).resolves.toMatch(/^data:image\/jpeg;base64,/);
+  });
+
+  it.each([
+    ['text/html', { 'content-type': 'text/html' }],
+    ['a type with a comma', { 'content-type': 'image/png,evil' }],
+    ['no media type', {}],
+  ])('rejects with "Error reading file" for %s', async (_label, headers) => {
+    http.onGet().reply(200, PNG.buffer.slice(0), headers);
+    await expect(getBase64Image(picturePath('new.png'), 'tok-42')).rejects.toThrow('Error reading file');
+  });
+
+  it.each([
+    'https://elsewhere.example/p.png',
+    '//elsewhere.example/p.png',
+    '/\\elsewhere.example/p.png',
+    '/\t/elsewhere.example/p.png',
+    'websites/webapi1/p.png',
+    'data:image/png;base64,AAAA',
+  ])('sends nothing, the token least of all, to %j', async (url) => {
+    http.onAny().reply(...pngReply());
+    await expect(getBase64Image(url, 'tok-42')).resolves.toBeUndefined();
+    expect(http.history.get).toHaveLength(0);
+  });
+
+  it('asks for a server-given path on the backend, never as an address of its own', async () => {
+    http.onGet('/websites/webapi4/file/drivers/7/photo.png').reply(...pngReply());
+    await expect(getBase64Image('/websites/webapi4/file/drivers/7/photo.png', 'tok-42')).resolves.toBe(PNG_URL);
+    expect(http.history.get[0].allowAbsoluteUrls).toBe(false);
   });
 });
 
@@ -124,6 +140,18 @@ describe('CheckAndUpdateProfileImage', () => {
     expect(getUserDetails()).toEqual(before);
   });
 
+  it('writes nothing when the rider signs out while the picture downloads', async () => {
+    let answer: () => void = () => {};
+    http.onGet(picturePath('new.png')).reply(() => new Promise((resolve) => (answer = () => resolve(pngReply()))));
+    const checking = CheckAndUpdateProfileImage('new.png', rider);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(http.history.get).toHaveLength(1);
+    await resetCredentials();
+    answer();
+    await expect(checking).resolves.toBe(false);
+    expect(getUserDetails()).toBeUndefined();
+  });
+
   it('resolves false without a request for a name that would leave the folder', async () => {
     await expect(CheckAndUpdateProfileImage('..', rider)).resolves.toBe(false);
     expect(http.history.get).toHaveLength(0);
@@ -152,10 +180,22 @@ describe('imageSaver', () => {
     const saving = imageSaver('new.png', 42, 'tok-42');
     await Promise.resolve();
     storeUserDetails({ defaultPaymentMode: 'UPI', hash: 'h-upi' });
-    answer([200, PNG.buffer.slice(0), { 'content-type': 'image/png' }]);
+    answer(pngReply());
     const settings = { defaultPaymentMode: 'UPI', profileImage: PNG_URL };
     await expect(saving).resolves.toEqual({ ...settings, hash: sha(JSON.stringify(settings)) });
     expect(getUserDetails()).toEqual({ ...settings, hash: sha(JSON.stringify(settings)) });
+  });
+
+  it('writes nothing and yields false when the rider signs out while the picture downloads', async () => {
+    let answer: () => void = () => {};
+    http.onGet(picturePath('new.png')).reply(() => new Promise((resolve) => (answer = () => resolve(pngReply()))));
+    const saving = imageSaver('new.png', 42, 'tok-42');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(http.history.get).toHaveLength(1);
+    await resetCredentials();
+    answer();
+    await expect(saving).resolves.toBe(false);
+    expect(getUserDetails()).toBeUndefined();
   });
 
   it.each<[string, string, (mock: MockAdapter) => void]>([

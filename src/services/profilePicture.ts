@@ -1,5 +1,6 @@
 import type { UserCredentials, UserDetails } from '@/state/types';
 import { asBytes, bytesToBase64 } from './base64';
+import { credentialsSession, isCurrentSession } from './credentials';
 import { HashDataTypeConverter2, generateHash, hashText, type SettingsHashInput } from './hashing';
 import { backend, bearer } from './http';
 import { getUserDetails, storeUserDetails } from './localStore';
@@ -31,23 +32,47 @@ export function profileImagePath(riderId: unknown, fileName: unknown): string | 
 const isPictureName = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /**
- * Downloads a picture as a data URL ("data:<type>;base64,…"). A failed request is
- * logged and gives nothing; bytes that cannot be read reject with "Error reading file".
- * The rider's token goes along whenever there is one: pictures are served to their
- * own rider only.
+ * A path on the backend: one leading "/", then no second slash or backslash (which a URL
+ * parser would read as another host), and no control characters (which it drops).
+ */
+function isBackendPath(value: unknown): value is string {
+  return typeof value === 'string' && /^\/(?![/\\])/.test(value) && !/[\u0000-\u001f\u007f\\]/.test(value);
+}
+
+/** The media type of a picture answer ("image/…", without parameters), or none for anything else. */
+function imageType(header: unknown): string | undefined {
+  if (typeof header !== 'string') return undefined;
+  const type = header.split(';')[0].trim().toLowerCase();
+  return /^image\/[a-z0-9][a-z0-9!#$&^_.+-]*$/.test(type) ? type : undefined;
+}
+
+/**
+ * Downloads a picture from a path on the backend as a data URL ("data:image/…;base64,…").
+ * A failed request is logged and gives nothing; bytes that cannot be read, or an answer
+ * that is not a picture, reject with "Error reading file". The rider's token goes along
+ * whenever there is one (pictures are served to their own rider only), and so only to
+ * the backend: any other address is refused before a request is made.
  */
 export async function getBase64Image(url: string, accessToken?: string): Promise<string | undefined> {
+  if (!isBackendPath(url)) {
+    console.log('Error fetching image:', 'not a backend path');
+    return undefined;
+  }
   let response;
   try {
-    response = await backend.get<unknown>(url, { responseType: 'arraybuffer', headers: bearer(accessToken) });
+    response = await backend.get<unknown>(url, {
+      responseType: 'arraybuffer',
+      headers: bearer(accessToken),
+      // The base address is always put in front, even of a path that looks absolute.
+      allowAbsoluteUrls: false,
+    });
   } catch (error) {
     logError('Error fetching image:', error);
     return undefined;
   }
   const bytes = asBytes(response.data);
-  if (!bytes) throw new Error(READ_ERROR);
-  const header = response.headers?.['content-type'];
-  const type = typeof header === 'string' && header.trim() !== '' ? header.trim() : 'application/octet-stream';
+  const type = imageType(response.headers?.['content-type']);
+  if (!bytes || !type) throw new Error(READ_ERROR);
   return `data:${type};base64,${bytesToBase64(bytes)}`;
 }
 
@@ -61,11 +86,13 @@ async function settingsRecord(input: SettingsHashInput): Promise<UserDetails> {
  * After a profile sync: brings the stored picture in line with the file name the backend
  * reports now. True when the settings are current or were updated, false when the
  * picture could not be obtained. Writes the local store only; the held settings pick the
- * record up when the tab shell next mounts.
+ * record up when the tab shell next mounts. After a sign-out nothing is written: the
+ * picture belongs to nobody now.
  */
 export async function CheckAndUpdateProfileImage(
   fileName: string | undefined,
   user: UserCredentials,
+  startedIn: number = credentialsSession(),
 ): Promise<boolean> {
   if (fileName === user.profileImage) return true;
   try {
@@ -78,6 +105,7 @@ export async function CheckAndUpdateProfileImage(
     // Read after the download, so that settings saved meanwhile are kept.
     const stored = getUserDetails();
     const record = await settingsRecord(HashDataTypeConverter2({ ...stored, profileImage: picture }));
+    if (!isCurrentSession(startedIn)) return false;
     if (stored === undefined || record.hash !== stored.hash) storeUserDetails(record);
     return true;
   } catch (error) {
@@ -91,13 +119,14 @@ export async function CheckAndUpdateProfileImage(
  * settings and a fresh digest, and yields the record (false when the download failed).
  * A conversion failure rejects. The record is built on the settings stored when the
  * picture arrives, not when the download started: a payment mode or home address saved
- * in between must survive.
+ * in between must survive. A picture that arrives after a sign-out is dropped (false).
  */
 export async function imageSaver(
   fileName: string | undefined,
   riderId: UserCredentials['id'],
   accessToken?: string,
 ): Promise<UserDetails | false> {
+  const startedIn = credentialsSession();
   if (!isPictureName(fileName)) return false;
   const path = profileImagePath(riderId, fileName);
   if (!path) return false;
@@ -107,6 +136,7 @@ export async function imageSaver(
     const stored = getUserDetails();
     const input: SettingsHashInput = stored ? HashDataTypeConverter2({ ...stored, profileImage: picture }) : { profileImage: picture };
     const record = await settingsRecord(input);
+    if (!isCurrentSession(startedIn)) return false;
     storeUserDetails(record);
     return record;
   } catch (error) {

@@ -1,28 +1,13 @@
 import MockAdapter from 'axios-mock-adapter';
-import { createHash } from 'crypto';
 import { secureStore } from '@/test/fakes/secureStore';
 import type { ServerUser, UserCredentials } from '@/state/types';
-import { toUserCredentials } from './credentials';
+import { picturePath, PNG_URL, pngReply, RIDER, sha } from '@/test/fixtures';
+import { resetCredentials, toUserCredentials } from './credentials';
 import { backend } from './http';
 import { getUserDetails, storeUserDetails } from './localStore';
 import { SYNC_PATH, SyncWithServer } from './profileSync';
 
-const sha = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
-const PNG_URL = `data:image/png;base64,${Buffer.from(PNG).toString('base64')}`;
-const PICTURES = '/websites/webapi1/image/documents/userImage/42/';
-
-const restored: UserCredentials = {
-  name: 'Asha Rao',
-  contact: '9876543210',
-  email: 'asha@example.com',
-  accessToken: 'tok-42',
-  id: 42,
-  ratings: 4.8,
-  profileImage: 'old.png',
-  profile_hash: 'h-old',
-  is_email_valid: true,
-};
+const restored = RIDER;
 const answer: ServerUser = {
   user_name: 'Asha R.',
   user_contact: '9876543210',
@@ -47,8 +32,7 @@ beforeEach(() => {
 afterEach(() => http.restore());
 
 const storedRecord = () => JSON.parse(secureStore.peek()!.password) as UserCredentials;
-const servePicture = (name: string) =>
-  http.onGet(`${PICTURES}${name}`).reply(200, PNG.buffer.slice(0), { 'content-type': 'image/png' });
+const servePicture = (name: string) => http.onGet(picturePath(name)).reply(...pngReply());
 
 it('sends the restored id, hash and token in that order, with the Bearer header', async () => {
   http.onPost(SYNC_PATH).reply(200, true);
@@ -123,11 +107,58 @@ it.each<[string, (mock: MockAdapter) => void]>([
   ['no connection', (mock) => mock.onPost(SYNC_PATH).networkError()],
   ['an answer that is neither true nor a rider', (mock) => mock.onPost(SYNC_PATH).reply(200, '"ok"')],
   ['a list', (mock) => mock.onPost(SYNC_PATH).reply(200, [answer])],
+  ['an error object', (mock) => mock.onPost(SYNC_PATH).reply(200, { status: 'error' })],
+  ['another rider', (mock) => mock.onPost(SYNC_PATH).reply(200, { ...answer, user_id: 7 })],
+  ['an answer without an id', (mock) => mock.onPost(SYNC_PATH).reply(200, { ...answer, user_id: undefined })],
+  ['an id that is an object', (mock) => mock.onPost(SYNC_PATH).reply(200, { ...answer, user_id: { id: 42 } })],
 ])('ignores %s and keeps the restored record', async (_label, arrange) => {
   arrange(http);
   await SyncWithServer(restored, setUser);
   expect(setUser).not.toHaveBeenCalled();
   expect(storedRecord()).toEqual(restored);
+});
+
+it('takes an answer whose id is the same number as text', async () => {
+  http.onPost(SYNC_PATH).reply(200, { ...answer, user_id: '42' });
+  await SyncWithServer(restored, setUser);
+  expect(storedRecord()).toMatchObject({ id: '42', profile_hash: 'h-server' });
+  expect(setUser).toHaveBeenCalledTimes(1);
+});
+
+describe('a sign-out while the sync is under way', () => {
+  /** Holds the answer to `path` back: `asked` settles once the request is made, `release` answers it. */
+  function holdBack(method: 'onPost' | 'onGet', path: string, reply: [number, unknown, Record<string, string>?]) {
+    let release: () => void = () => {};
+    let asked: () => void = () => {};
+    const requested = new Promise<void>((resolve) => (asked = resolve));
+    http[method](path).reply(() => {
+      asked();
+      return new Promise((resolve) => (release = () => resolve(reply)));
+    });
+    return { requested, release: () => release() };
+  }
+  const withNewPicture = { ...answer, user_profile: 'new.png' };
+
+  it.each([
+    ['the answer', () => {
+      servePicture('new.png');
+      return holdBack('onPost', SYNC_PATH, [200, withNewPicture]);
+    }],
+    ['the new picture', () => {
+      http.onPost(SYNC_PATH).reply(200, withNewPicture);
+      return holdBack('onGet', picturePath('new.png'), pngReply());
+    }],
+  ])('writes nothing when %s arrives after it', async (_label, arrange) => {
+    const held = arrange();
+    const syncing = SyncWithServer(restored, setUser);
+    await held.requested;
+    await resetCredentials();
+    held.release();
+    await syncing;
+    expect(secureStore.peek()).toBeUndefined();
+    expect(setUser).not.toHaveBeenCalled();
+    expect(getUserDetails()).toBeUndefined();
+  });
 });
 
 it('keeps the signed-in rider when the merged record cannot be stored', async () => {

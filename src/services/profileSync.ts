@@ -1,5 +1,6 @@
 import type { ServerUser, UserCredentials } from '@/state/types';
-import { storeCredentials } from './credentials';
+import { credentialsSession, isCurrentSession, storeCredentials } from './credentials';
+import { isRecord } from './guards';
 import { HashDataTypeConverter1, generateHash, hashText } from './hashing';
 import { backend, bearer } from './http';
 import { logError } from './log';
@@ -9,40 +10,51 @@ export const SYNC_PATH = '/websites/webapi2/user/syncRiderProfile';
 
 export { CheckAndUpdateProfileImage, getBase64Image, imageSaver } from './profilePicture';
 
-function isServerUser(value: unknown): value is ServerUser {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+/**
+ * An answer is taken only as this rider's own profile: anything else (an error object,
+ * another rider) would replace the record and, with it, who is signed in. The ids are
+ * compared as text, since the server may send either form.
+ */
+function isAnswerFor(record: UserCredentials, value: unknown): value is ServerUser {
+  if (!isRecord(value)) return false;
+  const id = value.user_id;
+  const own = record.id;
+  return (typeof id === 'string' || typeof id === 'number') && own !== undefined && String(id) === String(own);
 }
 
 /**
  * Start-up profile sync: the backend answers `true` when our copy is current, or the
  * rider as it has them now, whose picture is then fetched and whose record replaces
- * ours. Every failure is ignored; the restored record stays.
+ * ours. Every failure is ignored; the restored record stays. Nothing is written once the
+ * rider has signed out meanwhile.
  */
 export async function SyncWithServer(
   record: UserCredentials,
   setUser: (user: UserCredentials | undefined) => void,
 ): Promise<void> {
+  const session = credentialsSession();
   try {
     const { data } = await backend.post<unknown>(
       SYNC_PATH,
       { user_id: record.id, profile_hash: record.profile_hash, accessToken: record.accessToken },
       { headers: bearer(record.accessToken) },
     );
-    if (data === true || !isServerUser(data)) return;
+    if (data === true || !isAnswerFor(record, data) || !isCurrentSession(session)) return;
     // An answer without a token keeps the one we restored.
     const answer: ServerUser = { ...data, accessToken: data.accessToken ?? record.accessToken };
-    const refreshed = await CheckAndUpdateProfileImage(answer.user_profile, {
-      ...record,
-      accessToken: answer.accessToken,
-    });
+    const refreshed = await CheckAndUpdateProfileImage(
+      answer.user_profile,
+      { ...record, accessToken: answer.accessToken },
+      session,
+    );
     // Without the new picture our copy still shows the old one: hash the server's
     // fields with the picture name we had, so that the next sync tries again.
     const profileHash = refreshed
       ? answer.user_profile_hash
       : await generateHash(hashText(HashDataTypeConverter1({ ...answer, user_profile: record.profileImage })));
-    const stored = await storeCredentials({ ...answer, user_profile_hash: profileHash });
+    const stored = await storeCredentials({ ...answer, user_profile_hash: profileHash }, session);
     // A failed write leaves the stored entry as it was; the rider stays signed in with it.
-    if (stored) setUser(stored);
+    if (stored && isCurrentSession(session)) setUser(stored);
   } catch (error) {
     logError('Error syncing profile', error);
   }

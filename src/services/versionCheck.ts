@@ -79,7 +79,6 @@ export function statusFromLookup(installed: string, answer: unknown, url: string
  */
 export async function checkAppVersion(): Promise<AppVersionStatus | undefined> {
   const { os, appVersion, applicationId } = device;
-  if (os !== 'android' && os !== 'ios') return { updated: true, description: '', releaseDate: '', url: '' };
   if (!appVersion || !applicationId) return undefined;
   try {
     if (os === 'android') {

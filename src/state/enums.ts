@@ -1,5 +1,7 @@
 /** Enumerations shared by the booking, account and outstation screens. */
 
+import { ZelvoGold } from '@/ui/theme/palette';
+
 /** How the rider pays; the values are what is stored and sent to the backend. */
 export const PaymentMode = {
   CASH: 'CASH',
@@ -49,4 +51,4 @@ export const VEHICLE_CLASS_BY_ID: Readonly<Record<number, VehicleClassName>> = O
 export const DEFAULT_VEHICLE_CLASS: VehicleClassName = VehicleClass.CAR;
 
 /** Background of the sign-in and trip screens, and the trip screen's rating star. */
-export const backgroundColor = '#FFD400';
+export const backgroundColor = ZelvoGold;

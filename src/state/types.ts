@@ -46,9 +46,10 @@ export interface AddressedLocation {
   location: Region;
 }
 
+/** One place box's value, owned by its screen; empty is `{text: "", location: null}`. */
 export interface SearchBoxValue {
   text: string;
-  place?: Place;
+  location: Place | null;
 }
 
 export type ThemeName = 'light' | 'dark';

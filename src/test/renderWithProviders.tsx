@@ -8,14 +8,15 @@ import { Provider as StoreProvider } from 'react-redux';
 import Toast from 'react-native-toast-message';
 import { ThemeContext, UserContext } from '@/state/contexts';
 import { SendRequestProvider } from '@/state/SendRequestProvider';
-import { store as appStore } from '@/state/store';
+import { createAppStore, type AppStore } from '@/state/store';
 import type { ThemeName, UserCredentials } from '@/state/types';
 import { UserDetailsProvider } from '@/state/UserDetailsProvider';
 
 export interface ProviderOptions {
   user?: UserCredentials;
   theme?: ThemeName;
-  store?: typeof appStore;
+  /** The live store; a fresh one by default, so that no test sees another's state. */
+  store?: AppStore;
   queryClient?: QueryClient;
   /** Extra routes of the root stack, so that navigation from the screen under test lands somewhere. */
   routes?: Record<string, ComponentType<any>>;
@@ -34,10 +35,11 @@ function Providers({ children, options }: { children: ReactNode; options: Provid
   const [user, setUser] = useState<UserCredentials | undefined>(options.user);
   const [theme, setTheme] = useState<ThemeName | undefined>(options.theme ?? 'light');
   const client = useMemo(() => options.queryClient ?? createTestQueryClient(), [options.queryClient]);
+  const [store] = useState(() => options.store ?? createAppStore());
   return (
     <QueryClientProvider client={client}>
       <ThemeContext.Provider value={{ theme, setTheme, isDark: theme === 'dark' }}>
-        <StoreProvider store={options.store ?? appStore}>
+        <StoreProvider store={store}>
           <UserContext.Provider value={{ user, setUser }}>
             <UserDetailsProvider>
               <SendRequestProvider>{children}</SendRequestProvider>
@@ -52,7 +54,7 @@ function Providers({ children, options }: { children: ReactNode; options: Provid
 
 /**
  * Renders `element` as the first route of a real navigation stack inside the app's
- * providers (real store, fresh query cache with retries off).
+ * providers (a fresh real store unless one is given, a fresh query cache with retries off).
  */
 export function renderWithProviders(element: ReactElement, options: ProviderOptions = {}) {
   function UnderTest() {

@@ -24,6 +24,9 @@ jest.mock('@/platform/permissions', () => require('@/test/fakes/permissions'));
 jest.mock('@/platform/battery', () => require('@/test/fakes/battery'));
 jest.mock('@/platform/notifications', () => require('@/test/fakes/notifications'));
 jest.mock('@/platform/systemAlert', () => require('@/test/fakes/systemAlert'));
+jest.mock('@/platform/backHandler', () => require('@/test/fakes/backHandler'));
+jest.mock('@/platform/smsRetriever', () => require('@/test/fakes/smsRetriever'));
+jest.mock('@/platform/webView', () => require('@/test/fakes/webView'));
 // expo-crypto's native module is a stub under Jest (its digests come back empty);
 // digests are computed with Node's crypto so hashing code runs for real.
 jest.mock('expo-crypto', () => {
@@ -57,5 +60,8 @@ beforeEach(() => {
   require('@/test/fakes/battery').batteryOptimization.reset();
   require('@/test/fakes/notifications').notifications.reset();
   require('@/test/fakes/systemAlert').systemAlert.reset();
+  require('@/test/fakes/backHandler').backHandler.reset();
+  require('@/test/fakes/smsRetriever').smsRetriever.reset();
+  require('@/test/fakes/webView').webView.reset();
   require('@/services/storage').kv.clearAll();
 });

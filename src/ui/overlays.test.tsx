@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet, Text, type ViewStyle } from 'react-native';
-import { ElevatedSurface, Loader, loader, loadingAnimation, waitingAnimation, WhiteOverlay, withColourFilters } from './overlays';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { withColourFilters } from '@/platform/animation/recolour';
+import { ElevatedSurface, Loader, loader, loadingAnimation, waitingAnimation, WhiteOverlay } from './overlays';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as ViewStyle;
 const RADIUS_KEYS = /^border\w*Radius$/;
@@ -84,10 +85,16 @@ describe('loaders', () => {
     expect(view.props.colorFilters).toEqual(Array.from({ length: 8 }, (_, n) => ({ keypath: `Shape Layer ${n + 1}`, color: colour })));
   });
 
-  it('hands the web player, which ignores colour filters, a recoloured document', () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    render(loader(true));
+  it('hands the web player, which ignores colour filters, a recoloured document, the same one each time', () => {
+    let webLoader: typeof loader = loader;
+    jest.isolateModules(() => {
+      jest.doMock('@/platform/animation', () => jest.requireActual('@/platform/animation/index.web'));
+      webLoader = require('./overlays').loader;
+    });
+    render(webLoader(true));
     const source = screen.getByTestId('lottie').props.source;
+    expect(webLoader(true).props.source).toBe(source);
+    expect(webLoader(false).props.source).not.toBe(source);
     const dark = [0x12 / 255, 0x12 / 255, 0x12 / 255, 1];
     expect(source.layers).toHaveLength(loadingAnimation.layers.length);
     for (const layer of source.layers) {

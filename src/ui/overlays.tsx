@@ -1,8 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { getBackgroundColor } from './theme';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { applyColourFilters, type ColourFilter } from '@/platform/animation';
+import { getBackgroundColor, shapeLayerFilters } from './theme';
 
 /** Veil alpha by elevation level: the higher the surface, the whiter the veil. */
 export const elevationToOpacity: Readonly<Record<number, number>> = Object.freeze({
@@ -144,59 +145,8 @@ export const waitingAnimation: AnimationObject = require('../../assets/animation
 export const loadingAnimation: AnimationObject = require('../../assets/animations/loading.json');
 const loaderAnimation: AnimationObject = require('../../assets/animations/loader.json');
 
-export interface ColourFilter {
-  keypath: string;
-  color: string;
-}
-
-function lottieColour(hex: string): number[] | undefined {
-  const match = /^#([0-9a-f]{6})$/i.exec(hex);
-  if (!match) return undefined;
-  const value = parseInt(match[1], 16);
-  return [(value >> 16) & 255, (value >> 8) & 255, value & 255].map((c) => c / 255).concat(1);
-}
-
-function recolourShapes(shapes: unknown, colour: number[]): unknown {
-  if (!Array.isArray(shapes)) return shapes;
-  return shapes.map((shape) => {
-    if (!shape || typeof shape !== 'object') return shape;
-    const item = shape as Record<string, unknown>;
-    if (item.ty === 'gr') return { ...item, it: recolourShapes(item.it, colour) };
-    if (item.ty === 'fl' || item.ty === 'st') return { ...item, c: { a: 0, k: colour } };
-    return item;
-  });
-}
-
-/**
- * The document with every fill and stroke of each named layer set to its filter's
- * colour: what the native players do with colour filters, for the web player, which
- * ignores them.
- */
-export function withColourFilters(doc: AnimationObject, filters: readonly ColourFilter[]): AnimationObject {
-  const byLayer = new Map<string, number[]>();
-  for (const { keypath, color } of filters) {
-    const colour = lottieColour(color);
-    if (colour) byLayer.set(keypath, colour);
-  }
-  return {
-    ...doc,
-    layers: doc.layers.map((layer) => {
-      const colour = layer && byLayer.get(layer.nm);
-      return colour ? { ...layer, shapes: recolourShapes(layer.shapes, colour) } : layer;
-    }),
-  };
-}
-
 function loaderFilters(isDark?: boolean): ColourFilter[] {
-  const color = getBackgroundColor(isDark);
-  return Array.from({ length: 8 }, (_, n) => ({ keypath: `Shape Layer ${n + 1}`, color }));
-}
-
-// Built once per theme: the web player reloads whenever its document changes.
-const webLoaderDocs: Partial<Record<'dark' | 'light', AnimationObject>> = {};
-function webLoaderDoc(isDark?: boolean): AnimationObject {
-  const key = isDark ? 'dark' : 'light';
-  return (webLoaderDocs[key] ??= withColourFilters(loadingAnimation, loaderFilters(isDark)));
+  return shapeLayerFilters(Array.from({ length: 8 }, () => getBackgroundColor(isDark)));
 }
 
 /** A full-area loading view, for a screen still waiting for its first data. */
@@ -210,15 +160,6 @@ export function Loader() {
 
 /** The loading animation in the theme's background colour, for a busy button of the inverted fill. */
 export function loader(isDark?: boolean) {
-  const colorFilters = loaderFilters(isDark);
-  return (
-    <LottieView
-      source={Platform.OS === 'web' ? webLoaderDoc(isDark) : loadingAnimation}
-      autoPlay
-      loop
-      colorFilters={colorFilters}
-      style={styles.fill}
-      webStyle={webFill}
-    />
-  );
+  const { source, colorFilters } = applyColourFilters(loadingAnimation, loaderFilters(isDark));
+  return <LottieView source={source} autoPlay loop colorFilters={colorFilters} style={styles.fill} webStyle={webFill} />;
 }

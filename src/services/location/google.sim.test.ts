@@ -3,7 +3,7 @@
  */
 import booleanPointInPolygon from '@turf/boolean-point-in-polygon';
 import axios from 'axios';
-import { startSim, type RunningSim } from '../../../sim/server';
+import { useSimulator } from '@/test/sim';
 import { GAZETTEER, SIM_MAPS_KEY } from '../../../sim/routes/google';
 import { autoCompleteAddress, fetchPlaceDetailsByCoordinates, fetchPlaceDetailsByPlaceID, mapsClient } from './google';
 
@@ -38,22 +38,9 @@ const ring = [...SERVICE_AREA, SERVICE_AREA[0]];
 const polygon = { type: 'Polygon' as const, coordinates: [ring] };
 const inside = (lat: number, lng: number) => booleanPointInPolygon([lng, lat], polygon);
 
-let sim: RunningSim;
-const originalBase = mapsClient.defaults.baseURL;
-beforeAll(async () => {
-  sim = await startSim({ port: 0, print: () => {} });
-  mapsClient.defaults.baseURL = sim.url;
-});
-afterAll(async () => {
-  mapsClient.defaults.baseURL = originalBase;
-  await sim.close();
-});
-beforeEach(() => {
-  sim.state.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
+const sim = useSimulator([mapsClient]);
 
-const get = (path: string, params: Record<string, string>) => axios.get(`${sim.url}${path}`, { params }).then((r) => r.data);
+const get = (path: string, params: Record<string, string>) => axios.get(`${sim().url}${path}`, { params }).then((r) => r.data);
 
 describe('the gazetteer', () => {
   it('holds distinct places, every one inside the service area', () => {
@@ -71,7 +58,7 @@ describe('the app against the Google stand-ins', () => {
   it('reverse-geocodes a point to its nearest place', async () => {
     const { result } = await fetchPlaceDetailsByCoordinates({ latitude: cemetery.lat + 0.0002, longitude: cemetery.lng });
     expect(result?.[0]).toMatchObject({ formatted_address: cemetery.formatted_address, place_id: cemetery.place_id });
-    const [request] = sim.state.log.filter((entry) => entry.path === '/maps/api/geocode/json');
+    const [request] = sim().state.log.filter((entry) => entry.path === '/maps/api/geocode/json');
     expect(request.query).toEqual({ latlng: `${cemetery.lat + 0.0002},${cemetery.lng}`, key: SIM_MAPS_KEY, language: 'en' });
   });
 
@@ -91,7 +78,7 @@ describe('the app against the Google stand-ins', () => {
     await expect(autoCompleteAddress({ input: 'Museum' })).resolves.toEqual([
       expect.objectContaining({ description: expect.stringContaining('Nagaland State Museum') }),
     ]);
-    const [request] = sim.state.log.filter((entry) => entry.path === '/maps/api/place/autocomplete/json');
+    const [request] = sim().state.log.filter((entry) => entry.path === '/maps/api/place/autocomplete/json');
     expect(request.query.location).toBe('26.142406729941293, 94.51999927522228');
   });
 

@@ -22,11 +22,6 @@ export const LocationErrorData: readonly LocationError[] = Object.freeze([
 
 export const [PERMISSION_BLOCKED, PERMISSION_DENIED, LOCATION_OFF, FIX_FAILED] = LocationErrorData;
 
-/** Whether `value` is one of the location chain's outcomes. */
-export function isLocationError(value: unknown): value is LocationError {
-  return LocationErrorData.includes(value as LocationError);
-}
-
 /** The region around `point` with the default spans. */
 export function regionOf(point: GeoPoint): Region {
   return { latitude: point.latitude, longitude: point.longitude, latitudeDelta, longitudeDelta };

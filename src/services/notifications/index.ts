@@ -1,6 +1,7 @@
 import { AuthorizationStatus, notifications, type NotificationDescription } from '@/platform/notifications';
 import { systemAlert } from '@/platform/systemAlert';
 import { openAppSettings } from '../bookingUtils';
+import { isRecord } from '../guards';
 import { deleteNoti, getNoti, hasNoti, LocalKeys, RIDE_NOTIFICATION_KEYS, storeNoti } from '../localStore';
 import { logError } from '../log';
 
@@ -106,8 +107,7 @@ export function releaseRideNotificationMarkers(): void {
   RIDE_NOTIFICATION_KEYS.forEach((key) => deleteNoti(key));
 }
 
-const isDescription = (value: unknown): value is NotificationDescription =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isDescription = (value: unknown): value is NotificationDescription => isRecord(value);
 
 /**
  * The notification a push data message describes in its `notifee` field (an object or

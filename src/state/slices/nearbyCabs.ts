@@ -1,14 +1,11 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { isCabId } from '@/services/guards';
 import type { CabLocation } from '../types';
 
 /** The latest message of each nearby cab, keyed by its `cabId`. */
 export type NearbyCabsState = Record<string, CabLocation>;
 
 const initialState: NearbyCabsState = {};
-
-function hasCabId(id: unknown): id is string | number {
-  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
-}
 
 export const nearbyCabsSlice = createSlice({
   name: 'nearbyCabs',
@@ -17,7 +14,7 @@ export const nearbyCabsSlice = createSlice({
     /** The entry becomes the whole message. A message without a cab id has nowhere to go. */
     setCabLocation(state, action: PayloadAction<CabLocation>) {
       const message = action.payload;
-      if (message && hasCabId(message.cabId)) state[String(message.cabId)] = message;
+      if (message && isCabId(message.cabId)) state[String(message.cabId)] = message;
     },
     deleteCabLocation(state, action: PayloadAction<string | number>) {
       delete state[String(action.payload)];

@@ -1,4 +1,5 @@
 import { PixelRatio, StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import type { ColourFilter } from '@/platform/animation';
 import {
   light,
   ZelvoDark,
@@ -56,8 +57,8 @@ export const HeaderContainerHeight: number = Math.max(55, 35 * fontScale());
 
 export const elevation = 6;
 
-export const latitudeDelta = 0.034429418493626684;
-export const longitudeDelta = 0.018141455948338603;
+// The map spans belong with the regions built from them; the style sheet names them too.
+export { latitudeDelta, longitudeDelta } from '@/services/location/regions';
 
 export interface ShadowPreset {
   shadowColor: string;
@@ -87,17 +88,13 @@ export function blueText(isDark?: boolean, fontSize = 14): TextStyle {
   return { color: getBlueColor(isDark), fontWeight: '500', fontSize };
 }
 
-export interface ColorFilter {
-  keypath: string;
-  color: string;
-}
-
-function colorFilters(colors: string[]): ColorFilter[] {
+/** Colour filters of an animation's shape layers: the n-th colour for "Shape Layer n". */
+export function shapeLayerFilters(colors: readonly string[]): ColourFilter[] {
   return colors.map((color, i) => ({ keypath: `Shape Layer ${i + 1}`, color }));
 }
 
 /** Colour filters of the loading animation: the white list for dark screens, the dark one for light. */
-export const loadingColorsWhite: ColorFilter[] = colorFilters([
+export const loadingColorsWhite: ColourFilter[] = shapeLayerFilters([
   '#ffffff',
   '#f2f2f2',
   '#e6e6e6',
@@ -107,7 +104,7 @@ export const loadingColorsWhite: ColorFilter[] = colorFilters([
   '#b3b3b3',
   '#a6a6a6',
 ]);
-export const loadingColorsDark: ColorFilter[] = colorFilters([
+export const loadingColorsDark: ColourFilter[] = shapeLayerFilters([
   '#000000',
   '#1a1a1a',
   '#333333',

@@ -87,6 +87,12 @@ export function createBackendConnection(options: ConnectionOptions): BackendConn
     if (socket) {
       stability.stopPingPong(socket);
       if (holder.current === socket) holder.current = null;
+      // A closing socket can still deliver frames until its close handshake ends:
+      // nothing it says now may reach the store.
+      socket.onopen = null;
+      socket.onmessage = null;
+      socket.onclose = null;
+      socket.onerror = null;
       try {
         socket.close();
       } catch {

@@ -272,11 +272,6 @@ describe('unreadable messages', () => {
     ['a cab id that is an object', { type: 'updatedCab', cabId: { id: 1 }, latitude: 1 }],
     ['a latitude in text', { type: 'assignedCab', cabId: 'A', latitude: '25.6' }],
     ['a removal without a cab id', { type: 'removedCab' }],
-    ['a ride status that is text', { type: 'ride_status', messageId: 'm', userRideStatus: 'Pickup' }],
-    ['an unknown ride action', { type: 'ride_status', messageId: 'm', userRideStatus: { action: 'Flying' } }],
-    ['an inRide in text', { type: 'ride_status', messageId: 'm', userRideStatus: { action: 'Pickup', inRide: 'yes' } }],
-    ['a numeric trip id in a cancellation', { type: 'trip_cancellation', messageId: 'm', trip_id: 7 }],
-    ['an acknowledgement with a broken ride status', { type: 'ack', ack: true, messageId: 'm', userRideStatus: [] }],
   ])('ignores %s', (_title, frame) => {
     const { deliver, store, socket, resolver } = setup();
     const before = store.getState();
@@ -285,6 +280,37 @@ describe('unreadable messages', () => {
     expect(socket.sent).toEqual([]);
     expect(resolver).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['a ride status that is text', 'Pickup'],
+    ['an unknown ride action', { action: 'Flying' }],
+    ['an inRide in text', { action: 'Pickup', inRide: 'yes' }],
+    ['a trip id that is an object', { action: 'Pickup', trip_id: { id: 7 } }],
+    ['a list', []],
+  ])('skips only the ride-status steps for %s: the acknowledgement and the resolver still run', (_title, userRideStatus) => {
+    const { deliver, store, socket, resolver } = setup();
+    const before = store.getState();
+    deliver({ type: 'ride_status', ack: true, requestId: 'r', messageId: 'm', userRideStatus });
+    expect(store.getState()).toBe(before);
+    expect(socket.frames()).toEqual([expect.objectContaining({ type: 'clientAck', messageId: 'm' })]);
+    expect(resolver).toHaveBeenCalledWith(expect.objectContaining({ messageId: 'm' }));
+  });
+
+  it('shows a driver’s cancellation whose trip id is a number, with the id as text', () => {
+    const { deliver, store, socket } = setup({ rideStatus: { inRide: true, trip_id: '7', action: 'Pickup' } });
+    deliver({ type: 'trip_cancellation', messageId: 'm', trip_id: 7 });
+    expect(store.getState().rideStatus).toEqual({ inRide: false, trip_id: '7', action: 'Cancelled' });
+    expect(socket.sent).toEqual(['{"type":"clientAck","messageId":"m"}']);
+  });
+
+  it.each([
+    [1, true],
+    [0, false],
+  ])('reads inRide %p as %p and a numeric trip id as text', (inRide, flag) => {
+    const { deliver, store } = setup();
+    deliver({ type: 'ride_status', messageId: 'm', userRideStatus: { action: 'Pickup', inRide, trip_id: 9 } });
+    expect(store.getState().rideStatus).toEqual({ inRide: flag, trip_id: '9', action: 'Pickup' });
   });
 
   it('ignores binary frames, and a failing resolver does not escape', () => {

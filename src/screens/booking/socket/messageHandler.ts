@@ -11,6 +11,7 @@ import {
   type RootState,
 } from '@/state/store';
 import type { CabLocation, UserRideStatus } from '@/state/types';
+import { isCabId, isRecord } from '@/services/guards';
 import { logError } from '@/services/log';
 import {
   CAB_THROTTLE_MS,
@@ -54,16 +55,16 @@ interface ServerMessage {
   fields: Fields;
   messageId?: MessageId;
   requestId?: MessageId;
-  rideStatus?: UserRideStatus;
+  /** Absent when the message carries none, null when what it carries cannot be read. */
+  rideStatus?: UserRideStatus | null;
+  /** Whether the fields its type step reads can be used. */
+  typeFieldsOk: boolean;
 }
 
 /** Ride actions after which the nearby cabs are no longer shown. */
 const CLEARS_NEARBY_CABS: ReadonlySet<RideStatusName> = new Set<RideStatusName>(['Reached', 'Completed', 'Payment']);
 
-const isObject = (value: unknown): value is Fields => value !== null && typeof value === 'object' && !Array.isArray(value);
 const isAbsent = (value: unknown): value is null | undefined => value === undefined || value === null;
-const isCabId = (value: unknown): value is MessageId =>
-  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 /** Message and request ids are copied back, never interpreted. */
 const isCopiedId = (value: unknown): value is MessageId =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
@@ -71,13 +72,32 @@ const isOptional = (value: unknown, check: (value: unknown) => boolean) => isAbs
 const isNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
 const isText = (value: unknown) => typeof value === 'string';
 
+/** A trip id as text: the server sends some as numbers. Undefined when absent or unreadable. */
+function tripIdText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return isNumber(value) ? String(value) : undefined;
+}
+
+/** `inRide` as a flag; the server sends some as 0 or 1. Null when unreadable. */
+function inRideFlag(value: unknown): boolean | undefined | null {
+  if (isAbsent(value)) return undefined;
+  if (typeof value === 'boolean') return value;
+  if (value === 0 || value === 1) return value === 1;
+  return null;
+}
+
 function readRideStatus(value: unknown): UserRideStatus | null | undefined {
   if (isAbsent(value)) return undefined;
-  if (!isObject(value)) return null;
+  if (!isRecord(value)) return null;
   const { action, inRide, trip_id } = value;
   const actionOk = isAbsent(action) || action === false || action === '' || isRideStatusName(action);
-  if (!actionOk || !isOptional(inRide, (v) => typeof v === 'boolean') || !isOptional(trip_id, isText)) return null;
-  return value as UserRideStatus;
+  const flag = inRideFlag(inRide);
+  const trip = tripIdText(trip_id);
+  if (!actionOk || flag === null || (!isAbsent(trip_id) && trip === undefined)) return null;
+  const status: Fields = { ...value };
+  if (!isAbsent(inRide)) status.inRide = flag;
+  if (!isAbsent(trip_id)) status.trip_id = trip;
+  return status as UserRideStatus;
 }
 
 function isCabMessage(fields: Fields): boolean {
@@ -90,7 +110,23 @@ function isCabMessage(fields: Fields): boolean {
   );
 }
 
-/** The message in `data`, or undefined when it is not a message this app can read safely. */
+function typeFieldsOk(type: string, fields: Fields): boolean {
+  switch (type) {
+    case 'assignedCab':
+    case 'updatedCab':
+      return isCabMessage(fields);
+    case 'removedCab':
+      return isCabId(fields.cabId);
+    default:
+      return true;
+  }
+}
+
+/**
+ * The message in `data`, or undefined when its type or ids cannot be read. A field that
+ * only one step reads spoils that step alone: the acknowledgement and the answer to a
+ * waiting request still go out.
+ */
 function readMessage(data: unknown): ServerMessage | undefined {
   if (typeof data !== 'string') return undefined;
   let fields: unknown;
@@ -99,29 +135,16 @@ function readMessage(data: unknown): ServerMessage | undefined {
   } catch {
     return undefined;
   }
-  if (!isObject(fields) || typeof fields.type !== 'string') return undefined;
+  if (!isRecord(fields) || typeof fields.type !== 'string') return undefined;
   const { type, messageId, requestId } = fields;
   if (!isOptional(messageId, isCopiedId) || !isOptional(requestId, isCopiedId)) return undefined;
-  const rideStatus = readRideStatus(fields.userRideStatus);
-  if (rideStatus === null) return undefined;
-  switch (type) {
-    case 'assignedCab':
-    case 'updatedCab':
-      if (!isCabMessage(fields)) return undefined;
-      break;
-    case 'removedCab':
-      if (!isCabId(fields.cabId)) return undefined;
-      break;
-    case 'trip_cancellation':
-      if (!isOptional(fields.trip_id, isText)) return undefined;
-      break;
-  }
   return {
     type,
     fields,
     messageId: isCopiedId(messageId) ? messageId : undefined,
     requestId: isCopiedId(requestId) ? requestId : undefined,
-    rideStatus,
+    rideStatus: readRideStatus(fields.userRideStatus),
+    typeFieldsOk: typeFieldsOk(type, fields),
   };
 }
 
@@ -177,6 +200,7 @@ export function createMessageHandler(deps: MessageHandlerDeps): MessageHandler {
 
   function typeStep(message: ServerMessage, socket: SocketLike | undefined): void {
     const { fields, messageId, requestId } = message;
+    if (!message.typeFieldsOk) return;
     switch (message.type) {
       case 'pong':
         deps.onPong(socket);
@@ -210,16 +234,13 @@ export function createMessageHandler(deps: MessageHandlerDeps): MessageHandler {
       case 'removedCab':
         removeCab(fields.cabId as MessageId);
         break;
-      case 'trip_cancellation':
+      case 'trip_cancellation': {
         sendIfOpen(socket, getAcknowlegement(messageId));
-        store.dispatch(
-          setRideStatus({
-            action: 'Cancelled',
-            inRide: false,
-            ...(isAbsent(fields.trip_id) ? {} : { trip_id: fields.trip_id as string }),
-          }),
-        );
+        const tripId = tripIdText(fields.trip_id);
+        // A trip id we cannot read leaves the stored one; the cancellation still shows.
+        store.dispatch(setRideStatus({ action: 'Cancelled', inRide: false, ...(tripId === undefined ? {} : { trip_id: tripId }) }));
         break;
+      }
     }
   }
 
@@ -246,7 +267,8 @@ export function createMessageHandler(deps: MessageHandlerDeps): MessageHandler {
       try {
         typeStep(message, socket);
         if (message.fields.ack === true) deps.resolver(message.fields);
-        if (message.rideStatus) rideStatusSteps(message.rideStatus);
+        if (message.rideStatus === null) console.log('Ignored an unreadable ride status');
+        else if (message.rideStatus) rideStatusSteps(message.rideStatus);
       } catch (error) {
         logError('Error handling a socket message:', error);
       }

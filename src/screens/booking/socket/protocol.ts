@@ -9,8 +9,7 @@ export const DRIVER_FOUND_RESET_MS = 50000;
 /** After "noCabs", the search screen gets this long before it shows that nobody was found. */
 export const NO_CABS_DELAY_MS = 5000;
 
-/** WebSocket.OPEN, read here so that a stand-in socket needs no class constants. */
-export const SOCKET_OPEN = 1;
+export { SOCKET_OPEN, sendIfOpen, type SocketLike } from '@/services/socket';
 
 export const CLIENT_ACK_MESSAGE =
   'im sending this message back as i confirm that i recieve the message from the server+';
@@ -68,25 +67,3 @@ export const systemTimers: Timers = {
   setInterval: (callback, ms) => setInterval(callback, ms),
   clearInterval: (handle) => clearInterval(handle),
 };
-
-/** What the app needs of a socket; the platform WebSocket satisfies it. */
-export interface SocketLike {
-  readonly readyState: number;
-  send(data: string): void;
-  close(code?: number, reason?: string): void;
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { data?: unknown }) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-}
-
-/** Sends on `socket` when it is open; a socket that is not open drops the frame, as a browser would. */
-export function sendIfOpen(socket: SocketLike | null | undefined, text: string): boolean {
-  if (!socket || socket.readyState !== SOCKET_OPEN) return false;
-  try {
-    socket.send(text);
-    return true;
-  } catch {
-    return false;
-  }
-}

@@ -3,7 +3,7 @@
  */
 import axios from 'axios';
 import WebSocket from 'ws';
-import { startSim, type RunningSim } from '../../../../sim/server';
+import { useSimulator } from '@/test/sim';
 
 type Message = Record<string, unknown>;
 
@@ -58,15 +58,15 @@ class Client {
   }
 }
 
-let sim: RunningSim;
+const sim = useSimulator();
 const clients: Client[] = [];
 const control = (path: string, body?: unknown) =>
   body === undefined
-    ? axios.get(`${sim.url}${path}`, { validateStatus: () => true })
-    : axios.post(`${sim.url}${path}`, body, { validateStatus: () => true });
+    ? axios.get(`${sim().url}${path}`, { validateStatus: () => true })
+    : axios.post(`${sim().url}${path}`, body, { validateStatus: () => true });
 
 async function connect(init?: Message): Promise<Client> {
-  const client = new Client(sim.url.replace('http', 'ws'));
+  const client = new Client(sim().url.replace('http', 'ws'));
   clients.push(client);
   await client.opened;
   if (init) {
@@ -79,13 +79,6 @@ async function connect(init?: Message): Promise<Client> {
 }
 const rider42 = { userId: 42, type: 'init', accessToken: 'sim-token-42' };
 
-beforeAll(async () => {
-  sim = await startSim({ port: 0, print: () => {} });
-});
-afterAll(async () => {
-  await sim.close();
-});
-beforeEach(() => sim.state.reset());
 afterEach(() => {
   clients.splice(0).forEach((client) => client.ws.terminate());
 });
@@ -98,7 +91,7 @@ describe('connections', () => {
       expect.objectContaining({ userId: 42, messages: [rider42, { type: 'ping' }] }),
     ]);
     expect(JSON.stringify(data[0].messages[0])).toBe('{"userId":42,"type":"init","accessToken":"sim-token-42"}');
-    expect(sim.state.socketLog.map((entry) => entry.message)).toEqual([rider42, { type: 'ping' }]);
+    expect(sim().state.socketLog.map((entry) => entry.message)).toEqual([rider42, { type: 'ping' }]);
   });
 
   it.each([
@@ -119,7 +112,7 @@ describe('connections', () => {
   });
 
   it('refuses a socket anywhere but the root', async () => {
-    const client = new Client(`${sim.url.replace('http', 'ws')}/elsewhere`);
+    const client = new Client(`${sim().url.replace('http', 'ws')}/elsewhere`);
     await expect(client.opened).rejects.toThrow();
   });
 });
@@ -214,7 +207,7 @@ describe('test controls', () => {
     await control('/__sim/mute-pongs', { on: true });
     await control('/__sim/reset', {});
     await expect(client.closed).resolves.toMatchObject({ code: 1012 });
-    expect(sim.state.socketLog).toEqual([]);
+    expect(sim().state.socketLog).toEqual([]);
     await connect(rider42); // answered: pongs are back
     expect((await control('/__sim/mute-pongs', { on: 'yes' })).status).toBe(400);
   });

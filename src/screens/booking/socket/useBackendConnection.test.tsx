@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { config } from '@/config';
+import { resetCredentials } from '@/services/credentials';
 import { useSendRequest, useUserContext, type SendRequestContextValue, type UserContextValue } from '@/state/contexts';
 import { createAppStore } from '@/state/store';
 import type { UserCredentials } from '@/state/types';
@@ -210,8 +211,8 @@ describe('closing for good', () => {
   });
 });
 
-describe('search timers across records', () => {
-  it('lets the driverFound timer run through a new record of the same rider, but not past sign-out', () => {
+describe('search timers and live state across records', () => {
+  it('lets the driverFound timer run through a new record of the same rider; sign-out resets the live state', () => {
     const { store } = mount();
     act(() => void latest().open());
     act(() => latest().deliver({ type: 'driverFound', messageId: 'm1' }));
@@ -223,9 +224,47 @@ describe('search timers across records', () => {
     act(() => latest().deliver({ type: 'driverFound', messageId: 'm2' }));
     act(() => latest().deliver({ type: 'updatedCab', cabId: 'A', latitude: 1 }));
     act(() => latest().deliver({ type: 'updatedCab', cabId: 'B', latitude: 1 }));
+    act(() => latest().deliver({ type: 'ride_status', messageId: 'm3', userRideStatus: { action: 'Pickup', inRide: true, trip_id: 'T' } }));
     setUser(undefined);
+    expect(store.getState()).toEqual(createAppStore().getState());
     advance(60000);
-    expect(store.getState().cabSearching.driverFound).toBe(true);
+    expect(store.getState().cabSearching.driverFound).toBe(false);
+    expect(Object.keys(store.getState().nearbyCabs)).toEqual([]);
+  });
+
+  it('resets the live state when a sign-out takes the screen away before it sees the rider go', async () => {
+    const { store, view } = mount();
+    act(() => void latest().open());
+    act(() => latest().deliver({ type: 'assignedCab', cabId: 'A', latitude: 1 }));
+    await resetCredentials();
+    act(() => view.unmount());
+    expect(store.getState().nearbyCabs).toEqual({});
+  });
+
+  it('keeps the live state when the screen goes away while the rider stays signed in', () => {
+    const { store, view } = mount();
+    act(() => void latest().open());
+    act(() => latest().deliver({ type: 'assignedCab', cabId: 'A', latitude: 1 }));
+    act(() => view.unmount());
     expect(Object.keys(store.getState().nearbyCabs)).toEqual(['A']);
+  });
+
+  it.each([
+    ['a replaced', () => setUser({ ...RIDER, ratings: 4.9 })],
+    ['an ended', () => setUser(undefined)],
+  ])('lets nothing that arrives on %s socket during its close handshake reach the store', (_title, leave) => {
+    const { store } = mount();
+    const old = latest();
+    act(() => void old.open());
+    old.holdClose = true;
+    leave();
+    const before = store.getState();
+    act(() => old.deliver({ type: 'assignedCab', cabId: 'late', latitude: 1 }));
+    act(() => old.deliver({ type: 'driverFound', messageId: 'm' }));
+    expect(store.getState()).toBe(before);
+    expect(old.dropped).toEqual([]);
+    act(() => old.completeClose());
+    advance(10000);
+    expect(store.getState()).toBe(before);
   });
 });

@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 import { config } from '@/config';
 import { ServerToClintTypeChange } from '@/services/bookingUtils';
+import { credentialsSession, isCurrentSession } from '@/services/credentials';
 import { deleteSearchTime, hasSearchTime } from '@/services/localStore';
 import { useSendRequest, useUserContext } from '@/state/contexts';
-import type { AppStore } from '@/state/store';
+import { resetCabSearching, resetCabsLocation, resetRideStatus, type AppStore } from '@/state/store';
 import type { UserCredentials } from '@/state/types';
 import { createBackendConnection } from './connection';
 import { useServerConnectionStability } from './keepAlive';
@@ -36,25 +37,46 @@ export function useBackendConnection(): void {
       stability,
       onMessage: handler.handleMessage,
     });
-    return { handler, connection, riderId: undefined as UserCredentials['id'] | undefined };
+    return {
+      handler,
+      connection,
+      riderId: undefined as UserCredentials['id'] | undefined,
+      /** Whether a rider is signed in here, and the credentials session they were signed in with. */
+      signedIn: false,
+      session: credentialsSession(),
+      /** Signed out: the last rider's ride, cabs and search go, and so does what their messages started. */
+      signOut() {
+        handler.reset();
+        store.dispatch(resetRideStatus());
+        store.dispatch(resetCabsLocation());
+        store.dispatch(resetCabSearching());
+      },
+    };
   });
 
   useEffect(() => {
     if (!user) {
-      // Signed out: nothing the last rider's messages started may act on whoever comes next.
-      owner.handler.reset();
+      if (owner.signedIn) owner.signOut();
+      owner.signedIn = false;
       owner.riderId = undefined;
       return;
     }
     if (owner.riderId !== user.id) owner.handler.reset();
     owner.riderId = user.id;
+    owner.signedIn = true;
+    owner.session = credentialsSession();
     return owner.connection.connectWebSocket(user);
   }, [owner, user]);
 
   useEffect(
     () => () => {
       owner.connection.close();
-      owner.handler.reset();
+      // A sign-out usually takes the screen away in the same render that clears the
+      // rider, so this screen never sees the rider become none: the ended credentials
+      // session tells it instead.
+      if (owner.signedIn && !isCurrentSession(owner.session)) owner.signOut();
+      else owner.handler.reset();
+      owner.signedIn = false;
       owner.riderId = undefined;
     },
     [owner],

@@ -1,0 +1,57 @@
+import { isNumber } from '@/services/bookingUtils';
+
+export const CONTACT_LENGTH = 10;
+export const OTP_LENGTH = 6;
+export const RESEND_SECONDS = 20;
+
+/**
+ * The contact number a change of the field's text gives: a text with the "+91" prefix
+ * keeps its last ten characters, any other its first ten; a text that is not a number
+ * loses its last character (a point or minus just typed). Undefined for an empty field
+ * and for a text that is still not a number, so that the field then shows nothing.
+ */
+export function contactFromInput(text: string): number | undefined {
+  let kept = text.startsWith('+') ? text.slice(-CONTACT_LENGTH) : text.slice(0, CONTACT_LENGTH);
+  if (!isNumber(kept)) kept = kept.slice(0, -1);
+  if (kept === '') return undefined;
+  const contact = Number(kept.trim());
+  return Number.isNaN(contact) ? undefined : contact;
+}
+
+/** What the field shows for a held number: its digits, nothing for none or 0. */
+export function contactText(contact: number | undefined): string {
+  return contact ? String(contact) : '';
+}
+
+export function hasTenDigits(contact: number | undefined): contact is number {
+  return contact !== undefined && new RegExp(`^\\d{${CONTACT_LENGTH}}$`).test(String(contact));
+}
+
+export function isCompleteOtp(otp: string | undefined): otp is string {
+  return typeof otp === 'string' && new RegExp(`^\\d{${OTP_LENGTH}}$`).test(otp);
+}
+
+/** The first run of six digits in an SMS text. */
+export function otpFromMessage(message: string): string | undefined {
+  return /(\d{6})/.exec(message)?.[1];
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The address as typed must be one (no trimming: the backend gets it as typed). */
+export function validateEmail(email: string | undefined): boolean {
+  return typeof email === 'string' && email !== '' && EMAIL.test(email);
+}
+
+/**
+ * The text of a new rider's profile hash: the number, e-mail and name they registered
+ * with and an unverified address; the rider id and picture do not exist yet.
+ */
+export function registrationHashText(contact: number | undefined, email: string | undefined, name: string | undefined): string {
+  return JSON.stringify({ user_contact: contact, user_email: email, user_name: name, user_is_email_valid: 0 });
+}
+
+/** "20" … "00". */
+export function twoDigits(seconds: number): string {
+  return String(seconds).padStart(2, '0');
+}

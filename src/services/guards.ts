@@ -1,0 +1,26 @@
+/** Checks for values that come from outside the app: answers, socket frames, stored text. */
+
+/** A plain JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A cab's id as the dispatch server sends it: non-empty text or a finite number. */
+export function isCabId(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/** What a text that does not parse is logged as. */
+export const INVALID_JSON = 'invalid JSON';
+
+/**
+ * `JSON.parse`, failing with a fixed message: the engine's own message quotes part of
+ * the text, which may be a stored credentials entry.
+ */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error(INVALID_JSON);
+  }
+}
