@@ -24,4 +24,6 @@ const result = run(['npx', 'playwright', 'test', ...process.argv.slice(2)], {
   CHROMIUM_PATH: chromium,
 });
 if (!reuse) rmSync(outDir, { recursive: true, force: true });
+// Keep the screenshots and traces of a failed run; drop those of a passing one.
+if (!reuse && result.status === 0) rmSync(`${outDir}-results`, { recursive: true, force: true });
 process.exit(result.status ?? 1);

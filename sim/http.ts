@@ -10,6 +10,11 @@ export interface SimRequest {
   rawBody: Buffer;
 }
 
+/** A plain JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 export type Handler = (req: SimRequest, res: ServerResponse, params: Record<string, string>) => void | Promise<void>;
 
 interface Route {

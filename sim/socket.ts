@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import type { SimContext } from './context';
+import { isRecord } from './http';
 import type { SimState } from './state';
 
 /** Close code for a connection whose init carries no valid access token. */
@@ -63,10 +64,8 @@ export interface SocketHub {
   close(): void;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 const isPoint = (value: unknown): value is GeoPoint =>
-  isObject(value) && Number.isFinite(value.latitude) && Number.isFinite(value.longitude);
+  isRecord(value) && Number.isFinite(value.latitude) && Number.isFinite(value.longitude);
 const between = (low: number, high: number) => low + Math.random() * (high - low);
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
@@ -211,7 +210,7 @@ function createHub({ state, print }: SimContext): SocketHub {
     }
     connection.messages.push(message);
     state.socketLog.push({ at: Date.now(), connection: connection.id, userId: connection.userId, message });
-    if (!isObject(message) || typeof message.type !== 'string') return;
+    if (!isRecord(message) || typeof message.type !== 'string') return;
     if (message.type === 'init') return onInit(connection, message);
     if (connection.userId === null) return refuse(connection);
     if (message.type === 'ping') {

@@ -50,13 +50,15 @@ export function registerControl(router: Router, { state }: SimContext): void {
   });
 
   // Sets the answer to the next call of a path: {path, status, body}, or {path, drop: true}
-  // to close the connection unanswered. Several calls queue up, one per call.
+  // to close the connection unanswered. Several calls queue up, one per call. Only final
+  // statuses: a 1xx is no answer at all.
   router.post('/__sim/next', (req, res) => {
     const given = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
     const { path, status, body, drop } = given;
-    const valid = typeof path === 'string' && path.startsWith('/') && (drop === true || (typeof status === 'number' && status >= 100 && status <= 599));
+    const final = typeof status === 'number' && Number.isInteger(status) && status >= 200 && status <= 599;
+    const valid = typeof path === 'string' && path.startsWith('/') && (drop === true || final);
     if (!valid) {
-      sendJson(res, 400, { message: 'body must be {"path": "/…", "status": 100-599, "body": …} or {"path": "/…", "drop": true}' });
+      sendJson(res, 400, { message: 'body must be {"path": "/…", "status": 200-599, "body": …} or {"path": "/…", "drop": true}' });
       return;
     }
     const outcome: ForcedOutcome = drop === true ? { status: 0, drop: true } : { status: status as number, body };

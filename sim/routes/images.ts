@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { deflateSync } from 'node:zlib';
 import type { SimContext } from '../context';
-import { bearerToken, sendJson, type Router } from '../http';
+import { bearerToken, isRecord, sendJson, type Router } from '../http';
 import type { SimPicture } from '../state';
 
 export const PICTURE_BASE = '/websites/webapi1/image/documents/userImage';
@@ -65,9 +65,6 @@ function sendBytes(res: ServerResponse, picture: SimPicture): void {
   res.end(picture.bytes);
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** Profile pictures: served to their own rider only, by id and file name. */
 export function registerImages(router: Router, { state }: SimContext): void {
   state.onReset(() => {
@@ -101,7 +98,7 @@ export function registerImages(router: Router, { state }: SimContext): void {
       sendJson(res, 404, { message: 'no such rider' });
       return;
     }
-    const body = isObject(req.body) ? req.body : {};
+    const body = isRecord(req.body) ? req.body : {};
     if (body.fileName === null) {
       delete rider.user_profile;
       sendJson(res, 200, { user: state.serverUser(rider), picture: null });

@@ -2,7 +2,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { SimContext } from '../context';
 import { sha256Hex } from '../hash';
-import { bearerToken, sendJson, type Router, type SimRequest } from '../http';
+import { bearerToken, isRecord, sendJson, type Router, type SimRequest } from '../http';
 import type { OtpSession, Rider, SimState, SimTrip } from '../state';
 
 const BASE = '/websites/webapi2/user';
@@ -61,9 +61,6 @@ export function seedTrips(): SimTrip[] {
     },
   ];
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** How long a one-time code is good for. */
 export const OTP_VALID_MS = 120_000;
@@ -148,13 +145,13 @@ export function registerUser(router: Router, ctx: SimContext): void {
     const rider = authorised(req, res);
     if (!rider) return;
     const body = req.body;
-    if (!isObject(body) || body.token !== rider.accessToken) {
+    if (!isRecord(body) || body.token !== rider.accessToken) {
       sendJson(res, 401, { message: 'Unauthorized' });
       return;
     }
     const keys = Object.keys(body);
     const location = body.location;
-    if (!isObject(location) || !isObject(location.pickup) || !isObject(location.destination)) {
+    if (!isRecord(location) || !isRecord(location.pickup) || !isRecord(location.destination)) {
       sendJson(res, 400, { message: 'location with pickup and destination is required' });
       return;
     }
@@ -168,8 +165,8 @@ export function registerUser(router: Router, ctx: SimContext): void {
 
   // Test control: POST {banner: {...}} sets the banner, {banner: null} (or DELETE) removes it.
   router.post('/__sim/banner', (req, res) => {
-    const next = isObject(req.body) ? req.body.banner : undefined;
-    if (next !== null && !isObject(next)) {
+    const next = isRecord(req.body) ? req.body.banner : undefined;
+    if (next !== null && !isRecord(next)) {
       sendJson(res, 400, { message: 'body must be {"banner": {...}} or {"banner": null}' });
       return;
     }
@@ -184,8 +181,8 @@ export function registerUser(router: Router, ctx: SimContext): void {
   // Sign-in, step 1: a code to the number.
   router.post(`${BASE}/checkContactValidation`, (req, res) => {
     const body = req.body;
-    const contact = isObject(body) ? body.contact : undefined;
-    if (!isObject(body) || !hasKeys(body, ['contact'], ['contact', 'hash']) || typeof contact !== 'number' || !/^\d{10}$/.test(String(contact))) {
+    const contact = isRecord(body) ? body.contact : undefined;
+    if (!isRecord(body) || !hasKeys(body, ['contact'], ['contact', 'hash']) || typeof contact !== 'number' || !/^\d{10}$/.test(String(contact))) {
       sendJson(res, 400, { status: 'error', message: 'contact must be a ten-digit number' });
       return;
     }
@@ -200,7 +197,7 @@ export function registerUser(router: Router, ctx: SimContext): void {
   // Step 2: the code. A known number signs in, a new one goes on to registration.
   router.post(`${BASE}/verifyOtp`, (req, res) => {
     const body = req.body;
-    if (!isObject(body) || !hasKeys(body, ['otp', 'sessionId', 'fcm_token']) || typeof body.otp !== 'number') {
+    if (!isRecord(body) || !hasKeys(body, ['otp', 'sessionId', 'fcm_token']) || typeof body.otp !== 'number') {
       sendJson(res, 400, { message: 'body must be {otp: number, sessionId, fcm_token}' });
       return;
     }
@@ -231,7 +228,7 @@ export function registerUser(router: Router, ctx: SimContext): void {
   // Step 3, for a new number: the rider's name and e-mail.
   router.post(`${BASE}/registerRiderDetails`, (req, res) => {
     const body = req.body;
-    if (!isObject(body) || !hasKeys(body, ['username', 'email', 'sessionId', 'profile_hash', 'fcm_token'])) {
+    if (!isRecord(body) || !hasKeys(body, ['username', 'email', 'sessionId', 'profile_hash', 'fcm_token'])) {
       sendJson(res, 400, { message: 'body must be {username, email, sessionId, profile_hash, fcm_token}' });
       return;
     }

@@ -218,9 +218,10 @@ export function isNumber(text: string): boolean {
   return !text.endsWith('.');
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** An e-mail address as a whole: something, "@", a domain with a dot in it; no blanks. */
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function isValidEmail(email: string | null | undefined): boolean {
   if (email === null || email === undefined) return false;
-  return EMAIL.test(email.trim());
+  return EMAIL_PATTERN.test(email.trim());
 }

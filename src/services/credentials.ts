@@ -82,6 +82,10 @@ export async function getCredentials(): Promise<UserCredentials | undefined> {
   }
 }
 
+/**
+ * Ends the session and removes the stored record. Sign-out must call it before it resets
+ * the stack: the tab shell, as it unmounts, clears the live store only for an ended session.
+ */
 export async function resetCredentials(): Promise<boolean> {
   // Ended before the entry goes, so that nothing in flight can write it back.
   session += 1;

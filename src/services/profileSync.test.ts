@@ -102,6 +102,15 @@ it('keeps the restored token when the answer has none, and uses it for the pictu
   expect(http.history.get[0].headers?.Authorization).toBe('Bearer tok-42');
 });
 
+it.each([
+  ['an empty token', ''],
+  ['a token that is no text', 7],
+])('keeps the restored token when the answer has %s', async (_case, accessToken) => {
+  http.onPost(SYNC_PATH).reply(200, { ...answer, accessToken });
+  await SyncWithServer(restored, setUser);
+  expect(storedRecord()).toMatchObject({ accessToken: 'tok-42', profile_hash: 'h-server' });
+});
+
 it.each<[string, (mock: MockAdapter) => void]>([
   ['an error status', (mock) => mock.onPost(SYNC_PATH).reply(401, { message: 'Unauthorized' })],
   ['no connection', (mock) => mock.onPost(SYNC_PATH).networkError()],

@@ -1,6 +1,6 @@
 import type { ServerUser, UserCredentials } from '@/state/types';
 import { credentialsSession, isCurrentSession, storeCredentials } from './credentials';
-import { isRecord } from './guards';
+import { isAccessToken, isRecord, isRiderId } from './guards';
 import { HashDataTypeConverter1, generateHash, hashText } from './hashing';
 import { backend, bearer } from './http';
 import { logError } from './log';
@@ -16,10 +16,7 @@ export { CheckAndUpdateProfileImage, getBase64Image, imageSaver } from './profil
  * compared as text, since the server may send either form.
  */
 function isAnswerFor(record: UserCredentials, value: unknown): value is ServerUser {
-  if (!isRecord(value)) return false;
-  const id = value.user_id;
-  const own = record.id;
-  return (typeof id === 'string' || typeof id === 'number') && own !== undefined && String(id) === String(own);
+  return isRecord(value) && isRiderId(value.user_id) && record.id !== undefined && String(value.user_id) === String(record.id);
 }
 
 /**
@@ -40,8 +37,8 @@ export async function SyncWithServer(
       { headers: bearer(record.accessToken) },
     );
     if (data === true || !isAnswerFor(record, data) || !isCurrentSession(session)) return;
-    // An answer without a token keeps the one we restored.
-    const answer: ServerUser = { ...data, accessToken: data.accessToken ?? record.accessToken };
+    // An answer without a token (or with an empty one) keeps the one we restored.
+    const answer: ServerUser = { ...data, accessToken: isAccessToken(data.accessToken) ? data.accessToken : record.accessToken };
     const refreshed = await CheckAndUpdateProfileImage(
       answer.user_profile,
       { ...record, accessToken: answer.accessToken },

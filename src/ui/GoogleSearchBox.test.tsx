@@ -265,6 +265,25 @@ describe('GoogleSearchBox: overtaken requests', () => {
     expect(list()).toBe('none');
   });
 
+  it.each<[string, (box: React.RefObject<GoogleSearchBoxHandle | null>) => void]>([
+    ['newer text', () => type('Kohima V')],
+    ['a text too short', () => type('Ko')],
+    ['an emptied box', () => type('')],
+    ['a blur', () => fireEvent(field(), 'blur')],
+    ['SetAddress', (box) => act(() => box.current!.SetAddress('Kohima'))],
+    ['removal', () => screen.unmount()],
+  ])('aborts the running request on %s', async (_case, drop) => {
+    holdAutocomplete();
+    const boxRef = createRef<GoogleSearchBoxHandle>();
+    mount({ boxRef });
+    type('Koh');
+    await wait(AUTOCOMPLETE_DEBOUNCE_MS);
+    const signal = () => maps.history.get[0].signal as AbortSignal;
+    expect(signal().aborted).toBe(false);
+    drop(boxRef);
+    expect(signal().aborted).toBe(true);
+  });
+
   it('a box that is removed sends nothing more and hands nothing over', async () => {
     const held = holdAutocomplete();
     const setAutoPlaces = jest.fn();
@@ -392,6 +411,21 @@ describe('picking a suggestion', () => {
     await act(async () => fail([200, { status: 'NOT_FOUND' }]));
     expect(screen.queryByTestId('place-loader')).toBeNull();
     expect(onClick).not.toHaveBeenCalled();
+  });
+
+  it('a row whose receiver throws logs it and stops its spinner', async () => {
+    maps.onGet(PLACE_DETAILS_PATH).reply(200, { status: 'OK', result: BUS_DETAILS });
+    renderWithProviders(
+      <PlaceList
+        place={KOHIMA_BUS}
+        onClick={() => {
+          throw new Error('no screen');
+        }}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('place-bus'));
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('Error picking a place:', 'no screen'));
+    expect(screen.queryByTestId('place-loader')).toBeNull();
   });
 
   it('a history row hands its place over at once, without a request', () => {

@@ -9,6 +9,7 @@ import {
   type TextInput,
   type ViewStyle,
 } from 'react-native';
+import { isRecord } from '@/services/guards';
 import { autoCompleteAddress, type PlacePrediction } from '@/services/location';
 import { useAppSelector } from '@/state/store';
 import type { SearchBoxValue } from '@/state/types';
@@ -52,10 +53,7 @@ export interface GoogleSearchBoxProps {
 
 /** Entries a list can show and a pick can use; anything else in an answer is dropped. */
 function usablePredictions(list: PlacePrediction[]): PlacePrediction[] {
-  return list.filter(
-    (entry) =>
-      entry !== null && typeof entry === 'object' && typeof entry.place_id === 'string' && typeof entry.description === 'string',
-  );
+  return list.filter((entry) => isRecord(entry) && typeof entry.place_id === 'string' && typeof entry.description === 'string');
 }
 
 /** Native fields offer setSelection; on the web the field is an input element. */
@@ -96,6 +94,8 @@ export function GoogleSearchBox({
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Only the newest request may hand over its list; any other answer is dropped.
   const latestRequest = useRef(0);
+  // The request on its way, aborted as soon as it is dropped.
+  const inFlight = useRef<AbortController | undefined>(undefined);
   const [blurs, setBlurs] = useState(0);
 
   const initialLocation = useAppSelector((state) => state.initialLocation);
@@ -106,33 +106,47 @@ export function GoogleSearchBox({
   const setAutoPlacesRef = useRef(setAutoPlaces);
   setAutoPlacesRef.current = setAutoPlaces;
 
-  /** Drops the waiting or running request: its answer no longer matches the field. */
-  const dropPending = useCallback(() => {
+  /** Stops the waiting or running request: its answer no longer matches the field. */
+  const stopRequest = useCallback(() => {
     latestRequest.current += 1;
     if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = undefined;
+    inFlight.current?.abort();
+    inFlight.current = undefined;
+  }, []);
+
+  /** As above, and the spinner stops with it. */
+  const dropPending = useCallback(() => {
+    stopRequest();
     setLoading(false);
-  }, []);
+  }, [stopRequest]);
 
-  const autoComplete = useCallback((input: string) => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    const request = ++latestRequest.current;
-    setLoading(true);
-    timer.current = setTimeout(async () => {
-      timer.current = undefined;
-      const bias = biasRef.current;
-      const predictions = await autoCompleteAddress({
-        input,
-        currentLocation: { latitude: bias?.latitude, longitude: bias?.longitude },
-        radius: radiusRef.current,
-      });
-      if (request !== latestRequest.current) return;
-      if (Array.isArray(predictions)) setAutoPlacesRef.current(usablePredictions(predictions));
-      setLoading(false);
-    }, AUTOCOMPLETE_DEBOUNCE_MS);
-  }, []);
+  const autoComplete = useCallback(
+    (input: string) => {
+      stopRequest();
+      const request = latestRequest.current;
+      setLoading(true);
+      timer.current = setTimeout(async () => {
+        timer.current = undefined;
+        const bias = biasRef.current;
+        const controller = new AbortController();
+        inFlight.current = controller;
+        const predictions = await autoCompleteAddress({
+          input,
+          currentLocation: { latitude: bias?.latitude, longitude: bias?.longitude },
+          radius: radiusRef.current,
+          signal: controller.signal,
+        });
+        if (inFlight.current === controller) inFlight.current = undefined;
+        if (request !== latestRequest.current) return;
+        if (Array.isArray(predictions)) setAutoPlacesRef.current(usablePredictions(predictions));
+        setLoading(false);
+      }, AUTOCOMPLETE_DEBOUNCE_MS);
+    },
+    [stopRequest],
+  );
 
-  useEffect(() => dropPending, [dropPending]);
+  useEffect(() => stopRequest, [stopRequest]);
 
   // A pick, a clear or a geocoded pin puts its address into the field.
   useEffect(() => {

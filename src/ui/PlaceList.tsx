@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { fetchPlaceDetailsByPlaceID, type PlaceDetailsResult, type PlacePrediction } from '@/services/location';
+import { logError } from '@/services/log';
 import { useThemeContext } from '@/state/contexts';
 import type { Place } from '@/state/types';
 import { markerIcon, recentIcon } from '@/ui/icons';
@@ -59,6 +60,9 @@ export function PlaceList({ place, onClick }: PlaceListProps) {
     try {
       const details = await fetchPlaceDetailsByPlaceID(place?.place_id);
       if (details) onClick(details);
+    } catch (error) {
+      // A press has no caller to hand a failure to.
+      logError('Error picking a place:', error);
     } finally {
       setPending((count) => count - 1);
     }

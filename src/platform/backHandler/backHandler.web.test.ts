@@ -6,7 +6,8 @@ import { backHandler } from './index.web';
 // The browser's own back button, which the adapter's wrapper of history.back does not see.
 const browserBack = () => History.prototype.back.call(window.history);
 const escape = () => window.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+// jsdom moves through history on its own timers: running them out plays every pending pop.
+const settle = () => jest.runAllTimers();
 
 // Stands in for the navigation's own listener, which the app registers before any screen subscribes.
 const navigationPops: string[] = [];
@@ -14,6 +15,7 @@ window.addEventListener('popstate', () => navigationPops.push(window.location.pa
 
 let unsubscribe: (() => void)[] = [];
 beforeEach(() => {
+  jest.useFakeTimers();
   navigationPops.length = 0;
   window.history.pushState({ id: 'a' }, '', '/');
   window.history.pushState({ id: 'b' }, '', '/WebViewScreen');
@@ -21,6 +23,7 @@ beforeEach(() => {
 afterEach(() => {
   unsubscribe.forEach((remove) => remove());
   unsubscribe = [];
+  jest.useRealTimers();
 });
 
 function subscribe(consumes: boolean) {
@@ -35,67 +38,67 @@ function subscribe(consumes: boolean) {
 }
 
 describe('web back button', () => {
-  it('runs the newest handler first on Escape; a consumed press stays on the page', async () => {
+  it('runs the newest handler first on Escape; a consumed press stays on the page', () => {
     const older = subscribe(true);
     const newer = subscribe(true);
     escape();
-    await settle();
+    settle();
     expect([older.count, newer.count]).toEqual([0, 1]);
     expect(window.location.pathname).toBe('/WebViewScreen');
     expect(navigationPops).toEqual([]);
   });
 
-  it('goes back through the navigation when nobody consumes Escape', async () => {
+  it('goes back through the navigation when nobody consumes Escape', () => {
     const handler = subscribe(false);
     escape();
-    await settle();
+    settle();
     expect(handler.count).toBe(1);
     expect(navigationPops).toEqual(['/']);
   });
 
-  it('turns the browser back button into a press, and puts back the entry a consumed press left', async () => {
+  it('turns the browser back button into a press, and puts back the entry a consumed press left', () => {
     const handler = subscribe(true);
     browserBack();
-    await settle();
+    settle();
     expect(handler.count).toBe(1);
     expect(window.location.pathname).toBe('/WebViewScreen');
     expect(window.history.state).toEqual({ id: 'b' });
     expect(navigationPops).toEqual([]);
   });
 
-  it('lets the navigation go back when nobody consumes the browser back button', async () => {
+  it('lets the navigation go back when nobody consumes the browser back button', () => {
     const handler = subscribe(false);
     browserBack();
-    await settle();
+    settle();
     expect(handler.count).toBe(1);
     expect(window.location.pathname).toBe('/');
     expect(navigationPops).toEqual(['/']);
   });
 
-  it('does not count going back in code as a press', async () => {
+  it('does not count going back in code as a press', () => {
     const handler = subscribe(true);
     window.history.back();
-    await settle();
+    settle();
     expect(handler.count).toBe(0);
     expect(navigationPops).toEqual(['/']);
   });
 
-  it('passes the browser back button on when no handler is subscribed', async () => {
+  it('passes the browser back button on when no handler is subscribed', () => {
     const handler = subscribe(true);
     unsubscribe.pop()!();
     browserBack();
-    await settle();
+    settle();
     expect(handler.count).toBe(0);
     expect(navigationPops).toEqual(['/']);
   });
 
-  it('leaves Escape to an open modal that stops it', async () => {
+  it('leaves Escape to an open modal that stops it', () => {
     const handler = subscribe(true);
     const stop = (event: Event) => event.stopPropagation();
     document.addEventListener('keyup', stop);
     document.body.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
     document.removeEventListener('keyup', stop);
-    await settle();
+    settle();
     expect(handler.count).toBe(0);
   });
 });

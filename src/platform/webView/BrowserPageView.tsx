@@ -5,15 +5,27 @@ import type { PageViewProps } from './index';
 // A page that has not answered by then counts as unreachable.
 export const PAGE_CHECK_TIMEOUT_MS = 15000;
 
+export interface PageCheckOptions {
+  /** Ends the check early (the view went away or reloads); it then gives false. */
+  signal?: AbortSignal;
+  timeoutMs?: number;
+}
+
 /**
  * Whether the page answers. A frame reports "load" for any outcome (and a cross-origin
  * one tells nothing of it), so the page is fetched beside it: a same-origin page must
  * answer with a 2xx status, a cross-origin one must answer at all (its response is
  * opaque).
  */
-export async function pageAnswers(uri: string, timeoutMs = PAGE_CHECK_TIMEOUT_MS): Promise<boolean> {
+export async function pageAnswers(
+  uri: string,
+  { signal, timeoutMs = PAGE_CHECK_TIMEOUT_MS }: PageCheckOptions = {},
+): Promise<boolean> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
+  const stop = () => abort.abort();
+  if (signal?.aborted) stop();
+  signal?.addEventListener('abort', stop);
   try {
     const sameOrigin = new URL(uri, window.location.href).origin === window.location.origin;
     const response = await fetch(uri, {
@@ -26,6 +38,7 @@ export async function pageAnswers(uri: string, timeoutMs = PAGE_CHECK_TIMEOUT_MS
     return false;
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', stop);
   }
 }
 
@@ -58,15 +71,13 @@ export function PageView({ uri, onLoad, onError, style, ref }: PageViewProps) {
   };
 
   useEffect(() => {
-    let live = true;
-    pageAnswers(uri).then((answers) => {
-      if (!live) return;
+    const check = new AbortController();
+    pageAnswers(uri, { signal: check.signal }).then((answers) => {
+      if (check.signal.aborted) return;
       entry(attempt).answers = answers;
       settle(attempt);
     });
-    return () => {
-      live = false;
-    };
+    return () => check.abort();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uri, attempt]);
 

@@ -48,8 +48,17 @@ describe('whether a page answers', () => {
   it('gives up on a page that does not answer in time', async () => {
     jest.useFakeTimers();
     answer('never');
-    const result = pageAnswers(here, 1000);
+    const result = pageAnswers(here, { timeoutMs: 1000 });
     jest.advanceTimersByTime(1000);
     await expect(result).resolves.toBe(false);
+  });
+
+  it('stops asking when its caller aborts', async () => {
+    answer('never');
+    const caller = new AbortController();
+    const result = pageAnswers(here, { signal: caller.signal });
+    caller.abort();
+    await expect(result).resolves.toBe(false);
+    expect(calls[0].init?.signal?.aborted).toBe(true);
   });
 });

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
-import { createHash } from 'crypto';
 import { StrictMode } from 'react';
 import { Keyboard, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -12,20 +11,21 @@ import { backHandler } from '@/test/fakes/backHandler';
 import { device } from '@/test/fakes/device';
 import { secureStore } from '@/test/fakes/secureStore';
 import { smsRetriever } from '@/test/fakes/smsRetriever';
+import { RIDER, sha } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CHECK_CONTACT_PATH, REGISTER_PATH, SignInScreen, VERIFY_OTP_PATH } from './SignInScreen';
 
-const sha = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
-
+/** The fixtures' rider as the backend sends riders. */
 const asha: ServerUser = {
-  user_name: 'Asha Rao',
-  user_contact: '9876543210',
-  user_email: 'asha@example.com',
-  accessToken: 'tok-42',
-  user_id: 42,
-  user_ratings: 4.8,
-  user_profile_hash: 'server-hash',
-  user_is_email_valid: true,
+  user_name: RIDER.name,
+  user_contact: RIDER.contact,
+  user_email: RIDER.email,
+  accessToken: RIDER.accessToken,
+  user_id: RIDER.id,
+  user_ratings: RIDER.ratings,
+  user_profile: RIDER.profileImage,
+  user_profile_hash: RIDER.profile_hash,
+  user_is_email_valid: RIDER.is_email_valid,
 };
 
 function SignedIn() {
@@ -180,16 +180,7 @@ describe('code step', () => {
     await screen.findByTestId('signed-in');
     expect(bodies(VERIFY_OTP_PATH)).toEqual(['{"otp":482913,"sessionId":"S1","fcm_token":"push-1"}']);
     const stored = JSON.parse(secureStore.peek()!.password);
-    expect(stored).toEqual({
-      name: 'Asha Rao',
-      contact: '9876543210',
-      email: 'asha@example.com',
-      accessToken: 'tok-42',
-      id: 42,
-      ratings: 4.8,
-      profile_hash: 'server-hash',
-      is_email_valid: true,
-    });
+    expect(stored).toEqual(RIDER);
     expect(JSON.parse(String(screen.getByTestId('signed-in').props.children))).toEqual(stored);
   });
 
@@ -307,7 +298,22 @@ describe('code step', () => {
     expect(screen.getByTestId('resend-countdown')).toHaveTextContent('Send code again in 00: 20');
   });
 
-  it('a code that arrives after the return to the contact step asks for a new code', async () => {
+  it('a complete code without a session asks for a new code and returns to the contact step', async () => {
+    jest.useFakeTimers();
+    http.onPost(CHECK_CONTACT_PATH).replyOnce(200, { status: 'success' });
+    await renderSignIn();
+    typeContact('9876543210');
+    tickTerms();
+    fireEvent.press(screen.getByTestId('send-otp'));
+    await screen.findByText('Enter OTP');
+    typeCode('654321');
+    await waitFor(() => expect(toasts()).toEqual([['error', 'Please send OTP again.', 'Session expired.']]));
+    expect(screen.getByText('Sign In')).toBeTruthy();
+    expect(contactField().props.value).toBe('9876543210');
+    expect(posts(VERIFY_OTP_PATH)).toHaveLength(0);
+  });
+
+  it('a code read from an SMS after the return to the contact step asks for a new code', async () => {
     jest.useFakeTimers();
     await renderSignIn();
     await toOtpStep();
@@ -315,10 +321,145 @@ describe('code step', () => {
     pressBack();
     expect(screen.getByText('Sign In')).toBeTruthy();
     toastSpy.mockClear();
-    act(() => void smsRetriever.deliver('Code 654321'));
+    act(() => void smsRetriever.deliver('Your ZelvoRide code is 654321'));
     await waitFor(() => expect(toasts()).toEqual([['error', 'Please send OTP again.', 'Session expired.']]));
     expect(screen.getByText('Sign In')).toBeTruthy();
     expect(posts(VERIFY_OTP_PATH)).toHaveLength(0);
+  });
+
+  it('stops reading SMS on the move to the registration step', async () => {
+    jest.useFakeTimers();
+    await renderSignIn();
+    await toOtpStep();
+    http.onPost(VERIFY_OTP_PATH).replyOnce(200, { status: 'signUp' });
+    typeCode('111111');
+    await screen.findByText('User Credentials');
+    const verified = posts(VERIFY_OTP_PATH).length;
+    toastSpy.mockClear();
+    expect(smsRetriever.listening()).toBe(false);
+    act(() => void smsRetriever.deliver('Code 654321'));
+    await act(async () => {});
+    expect(posts(VERIFY_OTP_PATH)).toHaveLength(verified);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['without an id', { ...asha, user_id: undefined }],
+    ['without a token', { ...asha, accessToken: undefined }],
+    ['with an empty token', { ...asha, accessToken: '' }],
+    ['that is only a name', { user_name: 'x' }],
+  ])('signs nobody in for a rider %s', async (_case, user) => {
+    http.onPost(VERIFY_OTP_PATH).reply(200, { status: 'signIn', user });
+    await renderSignIn();
+    await toOtpStep();
+    typeCode('482913');
+    await waitFor(() => expect(posts(VERIFY_OTP_PATH)).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.queryByTestId('signed-in')).toBeNull();
+    expect(secureStore.peek()).toBeUndefined();
+    expect(screen.getByText('Enter OTP')).toBeTruthy();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('keeps the loader on for 200 ms after the answer', async () => {
+    jest.useFakeTimers();
+    const held = heldReply(200, { status: 'error' });
+    http.onPost(VERIFY_OTP_PATH).reply(held.reply);
+    await renderSignIn();
+    await toOtpStep();
+    typeCode('111111');
+    await act(async () => {});
+    expect(screen.queryByText('Verify')).toBeNull();
+    await act(async () => held.release());
+    expect(toasts()).toEqual([['error', 'OTP did not match.', undefined]]);
+    act(() => jest.advanceTimersByTime(199));
+    expect(screen.queryByText('Verify')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Verify')).toBeTruthy();
+  });
+});
+
+describe('late code answers', () => {
+  it.each([
+    ['"signUp"', 200, { status: 'signUp' }],
+    ['"error"', 200, { status: 'error' }],
+    ['an HTTP error', 401, { message: 'Session expired' }],
+  ])('drop %s once the rider has gone back to the contact step', async (_case, status, body) => {
+    jest.useFakeTimers();
+    const held = heldReply(status, body);
+    http.onPost(VERIFY_OTP_PATH).reply(held.reply);
+    await renderSignIn();
+    await toOtpStep();
+    typeCode('111111');
+    await act(async () => {});
+    expect(posts(VERIFY_OTP_PATH)).toHaveLength(1);
+    pressBack();
+    pressBack();
+    toastSpy.mockClear();
+    await act(async () => held.release());
+    expect(screen.getByText('Sign In')).toBeTruthy();
+    expect(screen.queryByText('User Credentials')).toBeNull();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('drop an answer for the session a "Resend" replaced', async () => {
+    jest.useFakeTimers();
+    const held = heldReply(200, { status: 'signUp' });
+    http.onPost(VERIFY_OTP_PATH).replyOnce(held.reply).onPost(VERIFY_OTP_PATH).reply(200, { status: 'error' });
+    await renderSignIn();
+    await toOtpStep();
+    typeCode('111111');
+    act(() => jest.advanceTimersByTime(21000));
+    http.onPost(CHECK_CONTACT_PATH).replyOnce(200, { status: 'success', sessionId: 'S2' });
+    fireEvent.press(screen.getByText('Resend'));
+    await waitFor(() => expect(posts(VERIFY_OTP_PATH)).toHaveLength(2));
+    await act(async () => held.release());
+    expect(screen.getByText('Enter OTP')).toBeTruthy();
+  });
+
+  it('still sign the rider in: the code was right', async () => {
+    jest.useFakeTimers();
+    const held = heldReply(200, { status: 'signIn', user: asha });
+    http.onPost(VERIFY_OTP_PATH).reply(held.reply);
+    await renderSignIn();
+    await toOtpStep();
+    typeCode('482913');
+    await act(async () => {});
+    pressBack();
+    pressBack();
+    await act(async () => held.release());
+    await screen.findByTestId('signed-in');
+  });
+
+  it('show no toast once the screen has closed', async () => {
+    const held = heldReply(401, { message: 'Session expired' });
+    http.onPost(VERIFY_OTP_PATH).reply(held.reply);
+    const view = await renderSignIn();
+    await toOtpStep();
+    typeCode('111111');
+    await waitFor(() => expect(posts(VERIFY_OTP_PATH)).toHaveLength(1));
+    view.unmount();
+    toastSpy.mockClear();
+    await act(async () => held.release());
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('screen lifetime', () => {
+  it('lets go of the keyboard events and the SMS listener when the screen closes', async () => {
+    const removes: jest.Mock[] = [];
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((() => {
+      const remove = jest.fn();
+      removes.push(remove);
+      return { remove };
+    }) as never);
+    const view = await renderSignIn();
+    await toOtpStep();
+    expect(smsRetriever.listening()).toBe(true);
+    view.unmount();
+    expect(removes.length).toBeGreaterThanOrEqual(2);
+    removes.forEach((remove) => expect(remove).toHaveBeenCalledTimes(1));
+    expect(smsRetriever.listening()).toBe(false);
   });
 });
 
@@ -426,6 +567,20 @@ describe('registration step', () => {
       `{"username":"Ravi","email":"ravi@example.com","sessionId":"S9","profile_hash":"${hash}","fcm_token":null}`,
     ]);
     expect(JSON.parse(secureStore.peek()!.password)).toMatchObject({ id: 101, accessToken: 'tok-101', profile_hash: hash });
+  });
+
+  it('signs nobody in for an "ok" whose rider has no token', async () => {
+    jest.useFakeTimers();
+    http.onPost(REGISTER_PATH).reply(200, { status: 'ok', user: { ...newRider, accessToken: undefined } });
+    await renderSignIn();
+    await toRegistration();
+    fill('Ravi', 'ravi@example.com');
+    fireEvent.press(screen.getByTestId('confirm'));
+    await waitFor(() => expect(posts(REGISTER_PATH)).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.queryByTestId('signed-in')).toBeNull();
+    expect(secureStore.peek()).toBeUndefined();
+    expect(screen.getByText('User Credentials')).toBeTruthy();
   });
 
   it('shows an info toast when registration fails', async () => {

@@ -12,6 +12,7 @@ import { device } from '@/platform/device';
 import { smsRetriever } from '@/platform/smsRetriever';
 import { storeCredentials, toUserCredentials } from '@/services/credentials';
 import { generateHash } from '@/services/hashing';
+import { isRecord, isServerUserRecord } from '@/services/guards';
 import { backend } from '@/services/http';
 import { getCachedFcmToken } from '@/services/localStore';
 import { errorMessage, errorStatus, logError } from '@/services/log';
@@ -60,9 +61,6 @@ export interface OtpState {
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 function toast(type: 'info' | 'error', text1: string, text2?: string): void {
   Toast.show({ type, text1, ...(text2 !== undefined ? { text2 } : {}), position: 'bottom' });
 }
@@ -74,7 +72,7 @@ function showSendFailure(error: unknown): void {
     return;
   }
   const body = axios.isAxiosError(error) && error.response ? error.response.data : undefined;
-  if (isObject(body) && body.status) {
+  if (isRecord(body) && body.status) {
     toast('error', body.message ? String(body.message) : "Couldn't send the OTP, try again");
     return;
   }
@@ -213,6 +211,8 @@ export function SignInScreen() {
       Keyboard.dismiss();
       return;
     }
+    // The SMS listener keeps running: a code that still arrives tells the rider that this
+    // exchange is over ("Please send OTP again.").
     setStep('CONTACT');
     setForm((held) => ({ contact: held.contact }));
     setOtpState((state) => ({ ...state, otp: undefined, sessionId: undefined }));
@@ -245,7 +245,7 @@ export function SignInScreen() {
       const body: { contact: number; hash?: string } = { contact: held.contact };
       if (exchange.hash !== undefined) body.hash = exchange.hash;
       const { data } = await backend.post<unknown>(CHECK_CONTACT_PATH, body);
-      if (!isObject(data) || data.status !== 'success') throw new CodeNotSent('Code not sent');
+      if (!isRecord(data) || data.status !== 'success') throw new CodeNotSent('Code not sent');
       if (!mounted.current) return;
       if (device.os === 'android') setUpOTPListener();
       setOtpState((state) => ({ ...state, sessionId: data.sessionId }));
@@ -268,21 +268,27 @@ export function SignInScreen() {
       return;
     }
     if (pressed && verifying.current > 0) return;
+    // An answer for an exchange the rider has left (back, or a new code) is not theirs any more.
+    const stillCurrent = () => mounted.current && latest.current.otpState.sessionId === sessionId;
     verifying.current += 1;
     try {
       const fcmToken = (await getCachedFcmToken()) ?? null;
       setIsLoading(true);
       const { data } = await backend.post<unknown>(VERIFY_OTP_PATH, { otp: Number(otp), sessionId, fcm_token: fcmToken });
-      const status = isObject(data) ? data.status : undefined;
+      const status = isRecord(data) ? data.status : undefined;
       if (status === 'signIn') {
-        if (isObject(data) && isObject(data.user)) await signIn(data.user as ServerUser);
+        // The code was right: the rider is signed in even if they went back meanwhile.
+        if (isRecord(data) && isServerUserRecord(data.user)) await signIn(data.user);
+      } else if (!stillCurrent()) {
+        return;
       } else if (status === 'signUp') {
+        smsRetriever.stopListening();
         setStep('USERCREDENTIALS');
       } else if (status === 'error') {
         toast('error', 'OTP did not match.');
       }
     } catch (error) {
-      toast('error', errorStatus(error) !== undefined ? 'OTP expired' : "Couldn't verify the OTP");
+      if (stillCurrent()) toast('error', errorStatus(error) !== undefined ? 'OTP expired' : "Couldn't verify the OTP");
     } finally {
       verifying.current -= 1;
       later(() => setIsLoading(false), LOADER_OFF_DELAY_MS);
@@ -323,12 +329,12 @@ export function SignInScreen() {
         profile_hash: profileHash,
         fcm_token: fcmToken,
       });
-      if (isObject(data) && data.status === 'ok' && isObject(data.user)) {
+      if (isRecord(data) && data.status === 'ok' && isServerUserRecord(data.user)) {
         // The stored record carries the hash the app made, not the server's.
-        await signIn({ ...(data.user as ServerUser), user_profile_hash: profileHash });
+        await signIn({ ...data.user, user_profile_hash: profileHash });
       }
     } catch {
-      toast('info', 'Failed to register, please try again');
+      if (mounted.current) toast('info', 'Failed to register, please try again');
     } finally {
       registering.current = false;
       if (requested) later(() => setIsLoading(false), LOADER_OFF_DELAY_MS);

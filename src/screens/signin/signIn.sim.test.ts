@@ -2,30 +2,20 @@
  * @jest-environment node
  */
 import axios from 'axios';
-import { startSim, type RunningSim } from '../../../sim/server';
 import { generateHash } from '@/services/hashing';
 import { backend } from '@/services/http';
+import { useSimulator } from '@/test/sim';
 import { CHECK_CONTACT_PATH, REGISTER_PATH, VERIFY_OTP_PATH } from './SignInScreen';
 import { registrationHashText } from './signInRules';
 
-let sim: RunningSim;
 const printed: string[] = [];
-const originalBase = backend.defaults.baseURL;
-beforeAll(async () => {
-  sim = await startSim({ port: 0, print: (line) => printed.push(line) });
-  backend.defaults.baseURL = sim.url;
-});
-afterAll(async () => {
-  backend.defaults.baseURL = originalBase;
-  await sim.close();
-});
+const sim = useSimulator([backend], { print: (line) => printed.push(line) });
 beforeEach(() => {
-  sim.state.reset();
   printed.length = 0;
 });
 
 const post = (path: string, body: unknown) => backend.post(path, body, { validateStatus: () => true });
-const codeFor = async (contact: string) => (await axios.get(`${sim.url}/__sim/otp`, { params: { contact } })).data as { otp: string; sessionId: string };
+const codeFor = async (contact: string) => (await axios.get(`${sim().url}/__sim/otp`, { params: { contact } })).data as { otp: string; sessionId: string };
 
 async function sendCode(contact: number) {
   const { data } = await post(CHECK_CONTACT_PATH, { contact, hash: 'AbCdEfGhIjK' });
@@ -47,7 +37,7 @@ describe('simulated sign-in', () => {
     ['a wrong code', async (sessionId: string, otp: string) => ({ otp: (Number(otp) + 1) % 1_000_000, sessionId, fcm_token: null }), 200, { status: 'error' }],
     ['an unknown session', async (_s: string, otp: string) => ({ otp: Number(otp), sessionId: 'nope', fcm_token: null }), 401, { message: 'Session expired' }],
     ['an expired session', async (sessionId: string, otp: string) => {
-      await axios.post(`${sim.url}/__sim/expire-sessions`);
+      await axios.post(`${sim().url}/__sim/expire-sessions`);
       return { otp: Number(otp), sessionId, fcm_token: null };
     }, 401, { message: 'Session expired' }],
     ['the code as text', async (sessionId: string, otp: string) => ({ otp, sessionId, fcm_token: null }), 400, expect.anything()],
@@ -61,8 +51,8 @@ describe('simulated sign-in', () => {
   it('expires a code after 120 s on its clock', async () => {
     const sessionId = await sendCode(9876543210);
     const { otp } = await codeFor('9876543210');
-    const now = sim.state.now();
-    jest.spyOn(sim.state, 'now').mockReturnValue(now + 120_001);
+    const now = sim().state.now();
+    jest.spyOn(sim().state, 'now').mockReturnValue(now + 120_001);
     const { status } = await post(VERIFY_OTP_PATH, { otp: Number(otp), sessionId, fcm_token: null });
     expect(status).toBe(401);
   });
@@ -90,18 +80,24 @@ describe('simulated sign-in', () => {
 
   it('answers the next call as a test set it, then as usual', async () => {
     const forced = { path: CHECK_CONTACT_PATH, status: 400, body: { status: 'error', message: 'Too many attempts' } };
-    await axios.post(`${sim.url}/__sim/next`, forced);
+    await axios.post(`${sim().url}/__sim/next`, forced);
     const first = await post(CHECK_CONTACT_PATH, { contact: 9876543210 });
     expect([first.status, first.data]).toEqual([400, forced.body]);
     await sendCode(9876543210);
-    await axios.post(`${sim.url}/__sim/next`, { path: CHECK_CONTACT_PATH, drop: true });
+    await axios.post(`${sim().url}/__sim/next`, { path: CHECK_CONTACT_PATH, drop: true });
     // Cut off mid-answer (the browser's XHR then reports "Network Error"; see e2e/signin.spec.ts).
     await expect(backend.post(CHECK_CONTACT_PATH, { contact: 9876543210 })).rejects.toThrow();
   });
 
+  it.each([100, 199, 600, 200.5])('refuses to set a status of %s', async (status) => {
+    const answer = await axios.post(`${sim().url}/__sim/next`, { path: CHECK_CONTACT_PATH, status, body: {} }, { validateStatus: () => true });
+    expect(answer.status).toBe(400);
+    await sendCode(9876543210);
+  });
+
   it('serves the pages the settings point at', async () => {
     for (const name of ['terms', 'privacy', 'about']) {
-      const { status, headers, data } = await axios.get(`${sim.url}/pages/${name}`);
+      const { status, headers, data } = await axios.get(`${sim().url}/pages/${name}`);
       expect([status, headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
       expect(data).toContain('<h1>');
     }

@@ -1,4 +1,4 @@
-import { isNumber } from '@/services/bookingUtils';
+import { EMAIL_PATTERN, isNumber } from '@/services/bookingUtils';
 
 export const CONTACT_LENGTH = 10;
 export const OTP_LENGTH = 6;
@@ -36,11 +36,9 @@ export function otpFromMessage(message: string): string | undefined {
   return /(\d{6})/.exec(message)?.[1];
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 /** The address as typed must be one (no trimming: the backend gets it as typed). */
 export function validateEmail(email: string | undefined): boolean {
-  return typeof email === 'string' && email !== '' && EMAIL.test(email);
+  return typeof email === 'string' && email !== '' && EMAIL_PATTERN.test(email);
 }
 
 /**

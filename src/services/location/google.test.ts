@@ -172,4 +172,19 @@ describe('autoCompleteAddress', () => {
     await expect(autoCompleteAddress({ input: 'Koh' })).resolves.toBeNull();
     expect(logged).toEqual(['Error fetching predictions: Network Error']);
   });
+
+  it('gives null, quietly, once the caller has aborted, even when the answer still comes', async () => {
+    let answer: () => void = () => {};
+    maps
+      .onGet('/maps/api/place/autocomplete/json')
+      .reply(() => new Promise((resolve) => (answer = () => resolve([200, { status: 'OK', predictions: [] }]))));
+    const controller = new AbortController();
+    const pending = autoCompleteAddress({ input: 'Koh', signal: controller.signal });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(maps.history.get[0].signal).toBe(controller.signal);
+    controller.abort();
+    answer();
+    await expect(pending).resolves.toBeNull();
+    expect(logged).toEqual([]);
+  });
 });

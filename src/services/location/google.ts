@@ -123,13 +123,19 @@ export interface AutoCompleteRequest {
   currentLocation?: Partial<GeoPoint> | null;
   /** Metres; when given, suggestions are kept strictly within it. */
   radius?: number | null;
+  /** Aborts the request once its answer is no longer wanted. */
+  signal?: AbortSignal;
 }
 
-/** Place suggestions for `input`, whatever the service's status; null when the request fails. */
+/**
+ * Place suggestions for `input`, whatever the service's status; null when the request
+ * fails or `signal` aborts it.
+ */
 export async function autoCompleteAddress({
   input,
   currentLocation,
   radius,
+  signal,
 }: AutoCompleteRequest): Promise<PlacePrediction[] | null> {
   const known = currentLocation?.latitude ? currentLocation : undefined;
   const params: Record<string, string | number | boolean> = {
@@ -142,13 +148,13 @@ export async function autoCompleteAddress({
     params.strictbounds = true;
   }
   try {
-    const { data } = await mapsClient.get<unknown>(AUTOCOMPLETE_PATH, { params: withKey(params) });
+    const { data } = await mapsClient.get<unknown>(AUTOCOMPLETE_PATH, { params: withKey(params), signal });
     const answer = answerOf(data);
     if (answer.status !== 'OK' && answer.status !== 'ZERO_RESULTS') logRefusal('Error fetching predictions:', answer);
     if (!Array.isArray(answer.predictions)) return answer.status === undefined ? null : [];
     return answer.predictions as PlacePrediction[];
   } catch (error) {
-    logError('Error fetching predictions:', error);
+    if (!axios.isCancel(error)) logError('Error fetching predictions:', error);
     return null;
   }
 }
