@@ -1,6 +1,6 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ThemeContext, useThemeContext } from '@/state/contexts';
 import { guidelines, MapTypeData, TitleDescriptionTextView } from '@/ui/documents';
 import { backIcon, greeenLocationMarker, layerIcon, redLocationMarker } from '@/ui/icons';
@@ -8,6 +8,7 @@ import { darkMapStyle, lightMapStyle } from '@/ui/mapStyles';
 import { ElevatedSurface, Loader, loader, loadingAnimation, waitingAnimation, WhiteOverlay } from '@/ui/overlays';
 import { commonStyles, getBackgroundColor, getBackgroundOffColor } from '@/ui/theme';
 import { Arrow, CustomMarker, DropdownMenu, HorizontalDivider, Separator } from '@/ui/widgets';
+import { galleryStyles, ThemeColumns } from './ThemeColumns';
 
 const LEVELS = [0, 1, 2, 6, 12, 24];
 
@@ -35,7 +36,7 @@ function ThemeColumn({ isDark }: { isDark: boolean }) {
   return (
     // Arrow and CustomMarker read the theme themselves: each column gives them its own.
     <ThemeContext.Provider value={{ ...theme, isDark }}>
-      <View testID={`kit-column-${name}`} style={[styles.column, { backgroundColor: getBackgroundOffColor(isDark) }]}>
+      <View testID={`kit-column-${name}`} style={[galleryStyles.column, { backgroundColor: getBackgroundOffColor(isDark) }]}>
         <ElevatedSurface opacityLevel={1} style={sheet.headerContainer}>
           <View style={commonStyles().touchableSize}>
             <Image source={backIcon} style={sheet.icon25} />
@@ -43,7 +44,7 @@ function ThemeColumn({ isDark }: { isDark: boolean }) {
           <Text style={sheet.headerText}>{isDark ? 'Dark' : 'Light'}</Text>
         </ElevatedSurface>
 
-        <View style={styles.section}>
+        <View style={galleryStyles.section}>
           <Text style={sheet.boldtext16}>Surfaces</Text>
           <View style={styles.wrap}>
             {LEVELS.map((level) => (
@@ -97,7 +98,7 @@ function ThemeColumn({ isDark }: { isDark: boolean }) {
           <Separator isDark={isDark} />
         </View>
 
-        <View style={styles.section}>
+        <View style={galleryStyles.section}>
           <Text style={sheet.boldtext16}>Guidelines</Text>
           {guidelines.map((item) => (
             <TitleDescriptionTextView key={item.id} item={item} isDark={isDark} />
@@ -110,18 +111,10 @@ function ThemeColumn({ isDark }: { isDark: boolean }) {
 
 /** Surfaces, loaders, animations, the drop-down, markers, lines and a document in both themes. */
 export function KitGallery() {
-  return (
-    <ScrollView testID="kit-gallery" contentContainerStyle={styles.columns}>
-      <ThemeColumn isDark={false} />
-      <ThemeColumn isDark />
-    </ScrollView>
-  );
+  return <ThemeColumns testID="kit-gallery" Column={ThemeColumn} />;
 }
 
 const styles = StyleSheet.create({
-  columns: { flexDirection: 'row', alignItems: 'stretch' },
-  column: { flex: 1, paddingBottom: 20 },
-  section: { padding: 8, gap: 8, alignItems: 'stretch' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   row: { flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center' },
   surface: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

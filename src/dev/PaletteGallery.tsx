@@ -1,5 +1,5 @@
 import LottieView from 'lottie-react-native';
-import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import * as icons from '@/ui/icons';
 import * as palette from '@/ui/theme/palette';
 import {
@@ -14,6 +14,7 @@ import {
   getZelvoGoldColor,
   shadowColor,
 } from '@/ui/theme';
+import { galleryStyles, ThemeColumns } from './ThemeColumns';
 
 /** Pictures drawn in their own colours; every other icon is a glyph that the styles tint. */
 const COLOURED = new Set<string>([
@@ -92,7 +93,7 @@ function IconTile({ name, source, isDark }: { name: string; source: unknown; isD
 function ThemeColumn({ isDark }: { isDark: boolean }) {
   const sheet = commonStyles(isDark);
   return (
-    <View testID={`palette-column-${isDark ? 'dark' : 'light'}`} style={[styles.column, { backgroundColor: getBackgroundColor(isDark) }]}>
+    <View testID={`palette-column-${isDark ? 'dark' : 'light'}`} style={[galleryStyles.column, { backgroundColor: getBackgroundColor(isDark) }]}>
       <View style={sheet.headerContainer}>
         <View style={commonStyles().touchableSize}>
           <Image source={icons.backIcon} style={sheet.icon25} />
@@ -100,7 +101,7 @@ function ThemeColumn({ isDark }: { isDark: boolean }) {
         <Text style={sheet.headerText}>{isDark ? 'Dark' : 'Light'}</Text>
       </View>
 
-      <View style={styles.section}>
+      <View style={galleryStyles.section}>
         <Text style={sheet.boldtext16}>Palette</Text>
         <View style={styles.wrap}>
           {COLOURS.map(([name, color]) => (
@@ -115,7 +116,7 @@ function ThemeColumn({ isDark }: { isDark: boolean }) {
         </View>
       </View>
 
-      <View style={styles.section}>
+      <View style={galleryStyles.section}>
         <Text style={sheet.boldtext18}>boldtext18</Text>
         <Text style={sheet.text14}>text14: Rides across the hills</Text>
         <Text style={sheet.greyWhiteText14}>greyWhiteText14</Text>
@@ -151,7 +152,7 @@ function ThemeColumn({ isDark }: { isDark: boolean }) {
         </View>
       </View>
 
-      <View style={styles.section}>
+      <View style={galleryStyles.section}>
         <Text style={sheet.boldtext16}>Icons</Text>
         <View style={styles.wrap}>
           {ICONS.map(([name, source]) => (
@@ -165,18 +166,10 @@ function ThemeColumn({ isDark }: { isDark: boolean }) {
 
 /** Palette, common styles and every icon, in the light and the dark theme side by side. */
 export function PaletteGallery() {
-  return (
-    <ScrollView testID="palette-gallery" contentContainerStyle={styles.columns}>
-      <ThemeColumn isDark={false} />
-      <ThemeColumn isDark />
-    </ScrollView>
-  );
+  return <ThemeColumns testID="palette-gallery" Column={ThemeColumn} />;
 }
 
 const styles = StyleSheet.create({
-  columns: { flexDirection: 'row', alignItems: 'stretch' },
-  column: { flex: 1, paddingBottom: 20 },
-  section: { padding: 8, gap: 8, alignItems: 'stretch' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
   row: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   swatch: { width: 56, alignItems: 'center', gap: 2 },
