@@ -34,4 +34,6 @@ module.exports = {
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/sim/'],
   clearMocks: true,
+  // A fresh machine transforms every module on first use; that time is not the test's.
+  testTimeout: 20_000,
 };

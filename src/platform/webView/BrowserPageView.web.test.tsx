@@ -90,14 +90,21 @@ describe('web page view', () => {
 });
 
 describe('web page screen in the browser', () => {
+  // Loaded after the stand-ins above (the settings parse addresses), once, outside the
+  // test's own time: the first load of the screen and the navigation modules is slow.
+  let config: typeof import('@/config').config;
+  let WebViewScreen: typeof import('@/screens/signin/WebViewScreen').WebViewScreen;
+  let renderWithProviders: typeof import('@/test/renderWithProviders').renderWithProviders;
+  beforeAll(() => {
+    ({ config } = require('@/config') as typeof import('@/config'));
+    ({ WebViewScreen } = require('@/screens/signin/WebViewScreen') as typeof import('@/screens/signin/WebViewScreen'));
+    ({ renderWithProviders } = require('@/test/renderWithProviders') as typeof import('@/test/renderWithProviders'));
+  }, 60_000);
+
   it('shows "Failed to load the site." for a page that cannot be reached, and the spinner again on "Reload"', async () => {
     globalThis.fetch = jest.fn(async () => {
       throw new TypeError('Failed to fetch');
     }) as typeof fetch;
-    // Loaded here: the settings parse addresses, which needs the stand-ins above.
-    const { config } = require('@/config') as typeof import('@/config');
-    const { WebViewScreen } = require('@/screens/signin/WebViewScreen') as typeof import('@/screens/signin/WebViewScreen');
-    const { renderWithProviders } = require('@/test/renderWithProviders') as typeof import('@/test/renderWithProviders');
     renderWithProviders(<WebViewScreen />, { params: { uri: config.termsUrl } });
     expect(screen.getByTestId('web-view-spinner')).toBeTruthy();
     expect(await screen.findByText('Failed to load the site.')).toBeTruthy();
