@@ -10,6 +10,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { animated, document, ellipse, fill, fixed, group, linear, rgba, shapeLayer, smooth, stroke } from './lottie.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'assets/animations');
@@ -17,53 +18,6 @@ const out = path.join(root, 'assets/animations');
 const GOLD = '#FFD400';
 const DARK_GOLD = '#ebc507';
 const GREY = '#4b4949';
-
-const fixed = (k) => ({ a: 0, k });
-const rgba = (hex) => [...[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255), 1];
-const linear = { o: { x: [0], y: [0] }, i: { x: [1], y: [1] } };
-const smooth = { o: { x: [0.42], y: [0] }, i: { x: [0.58], y: [1] } };
-/** An animated value from [time, value] pairs; values are lists as Lottie wants them. */
-const animated = (pairs, ease = linear) => ({
-  a: 1,
-  k: pairs.map(([t, s], n) => (n < pairs.length - 1 ? { t, s, ...ease } : { t, s })),
-});
-
-const groupTransform = () => ({
-  ty: 'tr',
-  p: fixed([0, 0]),
-  a: fixed([0, 0]),
-  s: fixed([100, 100]),
-  r: fixed(0),
-  o: fixed(100),
-  sk: fixed(0),
-  sa: fixed(0),
-  nm: 'Transform',
-});
-const ellipse = (size, centre = [0, 0]) => ({ ty: 'el', d: 1, s: fixed([size, size]), p: fixed(centre), nm: 'Ellipse Path 1' });
-const fill = (hex) => ({ ty: 'fl', c: fixed(rgba(hex)), o: fixed(100), r: 1, bm: 0, nm: 'Fill 1' });
-const stroke = (hex, width) => ({ ty: 'st', c: fixed(rgba(hex)), o: fixed(100), w: fixed(width), lc: 2, lj: 2, bm: 0, nm: 'Stroke 1' });
-const group = (nm, items) => ({ ty: 'gr', nm, it: [...items, groupTransform()] });
-
-function shapeLayer({ ind, nm, position, shapes, op, opacity = fixed(100), scale = fixed([100, 100, 100]) }) {
-  return {
-    ddd: 0,
-    ind,
-    ty: 4,
-    nm,
-    sr: 1,
-    ks: { o: opacity, r: fixed(0), p: fixed([...position, 0]), a: fixed([0, 0, 0]), s: scale },
-    ao: 0,
-    shapes,
-    ip: 0,
-    op,
-    st: 0,
-    bm: 0,
-  };
-}
-
-function document(nm, { w, h, fr, op }, layers, assets = []) {
-  return { v: '5.5.2', fr, ip: 0, op, w, h, nm, ddd: 0, assets, layers, markers: [] };
-}
 
 // Eight dots on a ring; each brightens and grows in turn, so the light runs round the ring.
 function loadingAnimation() {

@@ -6,6 +6,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { animated, document, ellipse, fill, fixed, group, rect, shapeLayer, stroke } from './lottie.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const tabler = path.join(root, 'node_modules/@tabler/icons/icons');
@@ -118,77 +119,19 @@ async function rasterise(svg, file, width) {
 // The clock of the trip screen: a face with twelve marks, a fixed hour hand and a minute
 // hand that turns once per loop, all as vector shape layers.
 const CLOCK = { size: 200, frames: 90, fps: 30 };
-const rgba = (hex) => [...[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255), 1];
-const fixed = (k) => ({ a: 0, k });
-const groupTransform = (rotation = 0) => ({
-  ty: 'tr',
-  p: fixed([0, 0]),
-  a: fixed([0, 0]),
-  s: fixed([100, 100]),
-  r: fixed(rotation),
-  o: fixed(100),
-  sk: fixed(0),
-  sa: fixed(0),
-  nm: 'Transform',
-});
-const fill = (hex) => ({ ty: 'fl', c: fixed(rgba(hex)), o: fixed(100), r: 1, nm: 'Fill' });
-const stroke = (hex, width) => ({ ty: 'st', c: fixed(rgba(hex)), o: fixed(100), w: fixed(width), lc: 2, lj: 2, nm: 'Stroke' });
-const rect = (size, centre, roundness) => ({ ty: 'rc', d: 1, s: fixed(size), p: fixed(centre), r: fixed(roundness), nm: 'Rect' });
-const group = (nm, items, rotation) => ({ ty: 'gr', nm, it: [...items, groupTransform(rotation)] });
-
-function shapeLayer(ind, nm, shapes, rotation) {
-  return {
-    ddd: 0,
-    ind,
-    ty: 4,
-    nm,
-    sr: 1,
-    ks: {
-      o: fixed(100),
-      r: rotation ?? fixed(0),
-      p: fixed([CLOCK.size / 2, CLOCK.size / 2, 0]),
-      a: fixed([0, 0, 0]),
-      s: fixed([100, 100, 100]),
-    },
-    ao: 0,
-    shapes,
-    ip: 0,
-    op: CLOCK.frames,
-    st: 0,
-    bm: 0,
-  };
-}
-
 function clockAnimation() {
   const dark = '#121212';
   const marks = Array.from({ length: 12 }, (_, i) =>
     group(`mark ${i + 1}`, [rect(i % 3 === 0 ? [8, 18] : [6, 12], [0, i % 3 === 0 ? -56 : -59], 3), fill(dark)], i * 30),
   );
-  const linear = { o: { x: [0], y: [0] }, i: { x: [1], y: [1] } };
-  return {
-    v: '5.5.2',
-    fr: CLOCK.fps,
-    ip: 0,
-    op: CLOCK.frames,
-    w: CLOCK.size,
-    h: CLOCK.size,
-    nm: 'clock',
-    ddd: 0,
-    assets: [],
-    layers: [
-      shapeLayer(1, 'centre', [group('cap', [{ ty: 'el', d: 1, s: fixed([16, 16]), p: fixed([0, 0]), nm: 'Ellipse' }, fill(GOLD), stroke(dark, 3)])]),
-      shapeLayer(2, 'minute hand', [group('hand', [rect([7, 60], [0, -24], 3.5), fill(dark)])], {
-        a: 1,
-        k: [{ t: 0, s: [0], ...linear }, { t: CLOCK.frames, s: [360] }],
-      }),
-      shapeLayer(3, 'hour hand', [group('hand', [rect([10, 40], [0, -14], 5), fill(dark)])], fixed(-60)),
-      shapeLayer(4, 'face', [
-        ...marks,
-        group('dial', [{ ty: 'el', d: 1, s: fixed([164, 164]), p: fixed([0, 0]), nm: 'Ellipse' }, stroke(GOLD, 12), fill('#FFFFFF')]),
-      ]),
-    ],
-    markers: [],
-  };
+  const centre = [CLOCK.size / 2, CLOCK.size / 2];
+  const layer = (ind, nm, shapes, rotation) => shapeLayer({ ind, nm, position: centre, shapes, op: CLOCK.frames, rotation });
+  return document('clock', { w: CLOCK.size, h: CLOCK.size, fr: CLOCK.fps, op: CLOCK.frames }, [
+    layer(1, 'centre', [group('cap', [ellipse(16), fill(GOLD), stroke(dark, 3)])]),
+    layer(2, 'minute hand', [group('hand', [rect([7, 60], [0, -24], 3.5), fill(dark)])], animated([[0, [0]], [CLOCK.frames, [360]]])),
+    layer(3, 'hour hand', [group('hand', [rect([10, 40], [0, -14], 5), fill(dark)])], fixed(-60)),
+    layer(4, 'face', [...marks, group('dial', [ellipse(164), stroke(GOLD, 12), fill('#FFFFFF')])]),
+  ]);
 }
 
 let count = 0;
