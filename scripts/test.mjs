@@ -1,6 +1,7 @@
-// `npm test`: the type check, the unit tests, the web build and the end-to-end tests,
-// in that order; the first failure stops the run.
+// `npm test`: the type check, the unit tests, the phone bundle, the web build and the
+// end-to-end tests, in that order; the first failure stops the run.
 import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './find-chromium.mjs';
@@ -19,6 +20,20 @@ function step(title, command, args, env = {}) {
 
 step('type check', 'npx', ['tsc', '--noEmit']);
 step('unit tests', 'npx', ['jest', '--ci']);
+
+// The Android bundle is built and thrown away: an import that only breaks the phone build
+// fails here. Its own folder per run (ignored by git), removed whatever the outcome.
+const phoneOut = path.join(root, '.ci-tmp', `android-${process.pid}`);
+function removePhoneOut() {
+  rmSync(phoneOut, { recursive: true, force: true });
+  try {
+    rmdirSync(path.dirname(phoneOut)); // only when no other run is using it
+  } catch {}
+}
+mkdirSync(phoneOut, { recursive: true });
+process.on('exit', removePhoneOut);
+step('phone bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', phoneOut], { CI: '1', EXPO_NO_TELEMETRY: '1' });
+removePhoneOut();
 
 let chromium;
 try {
