@@ -78,10 +78,27 @@ export function sendText(res: ServerResponse, status: number, text: string, type
   res.end(text);
 }
 
-export function readBody(req: IncomingMessage): Promise<Buffer> {
+/** What `readBody` gives for a body over its limit: nothing of it is kept. */
+export const TOO_LARGE = Symbol('too large');
+
+/** The request body, or TOO_LARGE as soon as it passes `maxBytes` (declared or as it arrives). */
+export function readBody(req: IncomingMessage, maxBytes: number): Promise<Buffer | typeof TOO_LARGE> {
+  const declared = Number(req.headers['content-length']);
+  if (declared > maxBytes) return Promise.resolve(TOO_LARGE);
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= maxBytes) {
+        chunks.push(chunk);
+        return;
+      }
+      chunks = [];
+      req.off('data', onData);
+      resolve(TOO_LARGE);
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
@@ -100,13 +117,34 @@ export function parseBody(raw: Buffer, contentType: string | undefined): unknown
   return text;
 }
 
+const isLoopbackName = (hostname: string) =>
+  hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+
 function isLoopbackOrigin(origin: string): boolean {
   try {
-    const { hostname } = new URL(origin);
-    return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+    return isLoopbackName(new URL(origin).hostname);
   } catch {
     return false;
   }
+}
+
+/**
+ * Whether a request may use the /__sim/ controls: its Host must be a loopback name with
+ * the port the simulator serves (a page on another site that resolves its own name to
+ * 127.0.0.1 sends its own name), and an Origin, when the browser sends one, a loopback
+ * origin (a form or script on another site sends its own).
+ */
+export function mayUseControls(headers: IncomingMessage['headers'], port: number): boolean {
+  const { host, origin } = headers;
+  if (!host || /[/?#@\s]/.test(host)) return false;
+  let url: URL;
+  try {
+    url = new URL(`http://${host}`);
+  } catch {
+    return false;
+  }
+  if (!isLoopbackName(url.hostname) || Number(url.port || 80) !== port) return false;
+  return origin === undefined || isLoopbackOrigin(origin);
 }
 
 /**

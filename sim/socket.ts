@@ -3,12 +3,14 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import type { SimContext } from './context';
 import { isRecord } from './http';
-import type { SimState } from './state';
+import { pushBounded, type SimState } from './state';
 
 /** Close code for a connection whose init carries no valid access token. */
 export const UNAUTHORIZED_CLOSE = 4401;
 /** Close code when the simulator drops or resets a connection. */
 export const DROPPED_CLOSE = 1012;
+/** Close code for a connection that sent no valid init in time. */
+export const INIT_TIMEOUT_CLOSE = 4408;
 
 /** Messages that are not requests: never acknowledged. */
 const NOT_REQUESTS = new Set(['init', 'ping', 'pong', 'clientAck']);
@@ -43,6 +45,8 @@ interface SimConnection {
   /** Request ids already acted on; a resend is acknowledged again but not acted on twice. */
   handled: Set<string>;
   stream?: CabStream;
+  /** Closes the connection unless a valid init comes first. */
+  initTimer?: NodeJS.Timeout;
 }
 
 export interface ConnectionView {
@@ -93,7 +97,8 @@ function bearingTo(from: GeoPoint, to: GeoPoint): number {
 }
 
 function createHub({ state, print }: SimContext): SocketHub {
-  const wss = new WebSocketServer({ noServer: true });
+  // A frame over the limit closes the connection with 1009 (ws does it).
+  const wss = new WebSocketServer({ noServer: true, maxPayload: state.limits.maxFrameBytes });
   const open = new Set<SimConnection>();
   let nextId = 1;
   let registrations = 0;
@@ -185,6 +190,7 @@ function createHub({ state, print }: SimContext): SocketHub {
     if (connection.userId !== null && connection.userId !== rider.user_id) return refuse(connection);
     connection.userId = rider.user_id;
     connection.registeredAt = ++registrations;
+    clearTimeout(connection.initTimer);
   }
 
   function onRequest(connection: SimConnection, message: Record<string, unknown>, messageId: string): void {
@@ -208,8 +214,9 @@ function createHub({ state, print }: SimContext): SocketHub {
     } catch {
       // Kept as text in the log.
     }
-    connection.messages.push(message);
-    state.socketLog.push({ at: Date.now(), connection: connection.id, userId: connection.userId, message });
+    const limit = state.limits.logEntries;
+    pushBounded(connection.messages, message, limit);
+    pushBounded(state.socketLog, { at: Date.now(), connection: connection.id, userId: connection.userId, message }, limit);
     if (!isRecord(message) || typeof message.type !== 'string') return;
     if (message.type === 'init') return onInit(connection, message);
     if (connection.userId === null) return refuse(connection);
@@ -233,6 +240,9 @@ function createHub({ state, print }: SimContext): SocketHub {
       handled: new Set(),
     };
     open.add(connection);
+    connection.initTimer = setTimeout(() => {
+      if (connection.userId === null) connection.ws.close(INIT_TIMEOUT_CLOSE, 'No init');
+    }, state.limits.initTimeoutMs);
     ws.on('message', (data: RawData) => {
       try {
         onMessage(connection, data);
@@ -241,6 +251,7 @@ function createHub({ state, print }: SimContext): SocketHub {
       }
     });
     ws.on('close', () => {
+      clearTimeout(connection.initTimer);
       open.delete(connection);
       stopStream(connection);
     });
@@ -286,6 +297,7 @@ function createHub({ state, print }: SimContext): SocketHub {
     },
     close() {
       for (const connection of open) {
+        clearTimeout(connection.initTimer);
         stopStream(connection);
         connection.ws.terminate();
       }

@@ -1,4 +1,41 @@
+import { randomBytes } from 'node:crypto';
 import { profileHash } from './hash';
+
+/** What the simulator refuses or forgets, as a sound backend does. */
+export interface SimLimits {
+  /** A request body over this many bytes gets 413 and is not kept. */
+  maxBodyBytes: number;
+  /** The request log (and the socket log) keep only this many of the newest entries. */
+  logEntries: number;
+  /** A socket frame over this many bytes closes the connection (1009). */
+  maxFrameBytes: number;
+  /** A socket connection without a valid init by then is closed. */
+  initTimeoutMs: number;
+  /** Wrong codes a sign-in session takes; the session ends with the last. */
+  maxWrongCodes: number;
+  /** Code requests a number may make in a minute; more get 429. */
+  codeRequestsPerMinute: number;
+}
+
+export const DEFAULT_LIMITS: SimLimits = {
+  maxBodyBytes: 1024 * 1024,
+  logEntries: 2000,
+  maxFrameBytes: 64 * 1024,
+  initTimeoutMs: 10_000,
+  maxWrongCodes: 5,
+  codeRequestsPerMinute: 5,
+};
+
+/** A fresh access token: random, so that knowing a rider's id gives nobody their token. */
+export function newAccessToken(): string {
+  return randomBytes(24).toString('base64url');
+}
+
+/** Appends `item`, dropping the oldest entries beyond `limit`. */
+export function pushBounded<T>(list: T[], item: T, limit: number): void {
+  list.push(item);
+  if (list.length > limit) list.splice(0, list.length - limit);
+}
 
 export interface Rider {
   user_id: number;
@@ -68,6 +105,8 @@ export interface OtpSession {
   purpose: string;
   /** Six digits, as sent. */
   code: string;
+  /** Wrong codes entered so far. */
+  wrongCodes: number;
   /** On the simulator's clock (`SimState.now`). */
   expiresAt: number;
   /** The right code has been entered. */
@@ -82,8 +121,11 @@ export interface ForcedOutcome {
   drop?: boolean;
 }
 
-/** Riders every fresh simulator knows; tests add more through /__sim/riders. */
-export const SEED_RIDERS: Rider[] = [
+/**
+ * Riders every fresh simulator knows; tests add more through /__sim/riders. Each reset
+ * gives them new random tokens: tests read them from the state or /__sim/riders/:id.
+ */
+export const SEED_RIDERS: Omit<Rider, 'accessToken'>[] = [
   {
     user_id: 42,
     user_name: 'Asha Rao',
@@ -91,14 +133,15 @@ export const SEED_RIDERS: Rider[] = [
     user_email: 'asha@example.com',
     user_ratings: 4.8,
     user_is_email_valid: true,
-    accessToken: 'sim-token-42',
   },
 ];
 
 /** Everything the simulator remembers, in memory only; `reset` returns to the seed. */
 export class SimState {
   riders = new Map<number, Rider>();
+  /** The newest requests, oldest first; see `logRequest`. */
   log: LoggedRequest[] = [];
+  readonly limits: SimLimits;
   nextUserId = 100;
   /** City trips by trip id (seeded by the user routes). */
   trips = new Map<string, SimTrip>();
@@ -115,8 +158,14 @@ export class SimState {
   /** Extension point: each module keeps its own part here and clears it on reset. */
   private resetHooks: (() => void)[] = [];
 
-  constructor() {
+  constructor(limits: Partial<SimLimits> = {}) {
+    this.limits = { ...DEFAULT_LIMITS, ...limits };
     this.reset();
+  }
+
+  /** Logs a request, keeping only the newest `limits.logEntries`. */
+  logRequest(entry: LoggedRequest): void {
+    pushBounded(this.log, entry, this.limits.logEntries);
   }
 
   onReset(hook: () => void): void {
@@ -125,7 +174,7 @@ export class SimState {
   }
 
   reset(): void {
-    this.riders = new Map(SEED_RIDERS.map((rider) => [rider.user_id, { ...rider }]));
+    this.riders = new Map(SEED_RIDERS.map((rider) => [rider.user_id, { ...rider, accessToken: newAccessToken() }]));
     this.log = [];
     this.nextUserId = 100;
     this.resetHooks.forEach((hook) => hook());
@@ -155,8 +204,8 @@ export class SimState {
       user_email: `rider${user_id}@example.com`,
       user_ratings: 5,
       user_is_email_valid: false,
-      accessToken: `sim-token-${user_id}`,
       ...fields,
+      accessToken: typeof fields.accessToken === 'string' && fields.accessToken !== '' ? fields.accessToken : newAccessToken(),
       user_id,
     };
     this.riders.set(user_id, rider);

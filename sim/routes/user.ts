@@ -88,6 +88,7 @@ export function sendCode(ctx: SimContext, contact: string, purpose: string): Otp
     code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
     expiresAt: ctx.state.now() + OTP_VALID_MS,
     verified: false,
+    wrongCodes: 0,
   };
   ctx.state.otpSessions.set(session.sessionId, session);
   ctx.print(`OTP for ${contact}: ${session.code}`);
@@ -98,12 +99,29 @@ export function sendCode(ctx: SimContext, contact: string, purpose: string): Otp
 export function registerUser(router: Router, ctx: SimContext): void {
   const { state } = ctx;
   let banner: SimBanner | undefined;
+  /** When each number was last sent codes, within the last minute. */
+  let codeRequests = new Map<string, number[]>();
   state.onReset(() => {
+    codeRequests = new Map();
     state.otpSessions.clear();
     banner = { ...DEFAULT_BANNER };
     state.trips = new Map(seedTrips().map((trip) => [trip.trip_id, trip]));
     state.taxiSearches = [];
   });
+
+  /** Counts a code request for `contact`; false when the number has had its share this minute. */
+  function mayRequestCode(contact: string): boolean {
+    const since = state.now() - 60_000;
+    for (const [number, times] of codeRequests) {
+      const recent = times.filter((at) => at > since);
+      if (recent.length > 0) codeRequests.set(number, recent);
+      else codeRequests.delete(number);
+    }
+    const recent = codeRequests.get(contact) ?? [];
+    if (recent.length >= state.limits.codeRequestsPerMinute) return false;
+    codeRequests.set(contact, [...recent, state.now()]);
+    return true;
+  }
 
   /** The rider the Bearer header names, or a 401 answer. */
   function authorised(req: SimRequest, res: ServerResponse): Rider | undefined {
@@ -190,6 +208,11 @@ export function registerUser(router: Router, ctx: SimContext): void {
       sendJson(res, 400, { status: 'error', message: 'hash must be text' });
       return;
     }
+    if (!mayRequestCode(String(contact))) {
+      res.setHeader('Retry-After', '60');
+      sendJson(res, 429, { status: 'error', message: 'Too many OTP requests, try again in a minute' });
+      return;
+    }
     const session = sendCode(ctx, String(contact), 'signIn');
     sendJson(res, 200, { status: 'success', sessionId: session.sessionId });
   });
@@ -212,6 +235,9 @@ export function registerUser(router: Router, ctx: SimContext): void {
     }
     // The code travels as a number, so a leading 0 is lost on the way.
     if (String(body.otp).padStart(6, '0') !== session.code) {
+      // Six digits are guessed in a few hundred thousand tries: a session takes only a few.
+      session.wrongCodes += 1;
+      if (session.wrongCodes >= state.limits.maxWrongCodes) state.otpSessions.delete(session.sessionId);
       sendJson(res, 200, { status: 'error' });
       return;
     }

@@ -11,6 +11,8 @@ import { statusFromListing, statusFromLookup } from './versionCheck';
 jest.mock('./localStore', () => ({ getCachedFcmToken: jest.fn(async () => 'push-1') }));
 
 const sim = useSimulator([backend]);
+/** Rider 42's token on this run of the simulator: random, so read, never guessed. */
+const token42 = () => sim().state.riders.get(42)!.accessToken;
 
 it('serves the banner and removes it through its control', async () => {
   await expect(fetchBanner()).resolves.toMatchObject({ showBanner: true });
@@ -19,7 +21,7 @@ it('serves the banner and removes it through its control', async () => {
 });
 
 it('serves a recorded route to its own rider only', async () => {
-  const route = await fetchLocalTripPolygon('T1001', 'sim-token-42');
+  const route = await fetchLocalTripPolygon('T1001', token42());
   expect(route?.length).toBeGreaterThan(1);
   route!.forEach(({ latitude, longitude }) => {
     expect(latitude).toBeGreaterThan(25.6);
@@ -28,7 +30,7 @@ it('serves a recorded route to its own rider only', async () => {
     expect(longitude).toBeLessThan(94.2);
   });
   await expect(fetchLocalTripPolygon('T1001', 'expired')).resolves.toBeUndefined();
-  await expect(fetchLocalTripPolygon('T2001', 'sim-token-42')).resolves.toBeUndefined();
+  await expect(fetchLocalTripPolygon('T2001', token42())).resolves.toBeUndefined();
 });
 
 it('accepts the driver search request the app sends, and records it', async () => {
@@ -42,7 +44,7 @@ it('accepts the driver search request the app sends, and records it', async () =
     payment_mode: 'CASH' as const,
     vehicle_type: 'Zelvo Car',
   };
-  await expect(searchForSuitableTaxi(trip, 'sim-token-42')).resolves.toEqual({ result: true });
+  await expect(searchForSuitableTaxi(trip, token42())).resolves.toEqual({ result: true });
   expect(sim().state.taxiSearches).toEqual([expect.objectContaining({ user_id: 42 })]);
   await expect(searchForSuitableTaxi(trip, 'wrong')).rejects.toMatchObject({ response: { status: 401 } });
 });

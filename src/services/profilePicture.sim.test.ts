@@ -13,10 +13,12 @@ import { SyncWithServer } from './profileSync';
 
 const sim = useSimulator([backend]);
 
+/** Rider 42's token on this run of the simulator: random, so read, never guessed. */
+const token42 = () => sim().state.riders.get(42)!.accessToken;
 const bytesOf = (dataUrl: string) => Buffer.from(dataUrl.split(',')[1], 'base64');
 
 it('serves the seeded avatar to its rider as a 64×64 PNG', async () => {
-  const dataUrl = await getBase64Image(profileImagePath(42, 'asha-rao.png')!, 'sim-token-42');
+  const dataUrl = await getBase64Image(profileImagePath(42, 'asha-rao.png')!, token42());
   expect(dataUrl).toMatch(/^data:image\/png;base64,/);
   const png = bytesOf(dataUrl!);
   expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
@@ -30,9 +32,9 @@ it('serves pictures to their own rider only', async () => {
   await axios.post(`${sim().url}/__sim/riders/7/picture`, { fileName: 'p.png' });
   await expect(getBase64Image(profileImagePath(7, 'p.png')!, other.accessToken)).resolves.toMatch(/^data:image\/png/);
   await expect(getBase64Image(profileImagePath(7, 'p.png')!)).resolves.toBeUndefined();
-  await expect(getBase64Image(profileImagePath(7, 'p.png')!, 'sim-token-42')).resolves.toBeUndefined();
+  await expect(getBase64Image(profileImagePath(7, 'p.png')!, token42())).resolves.toBeUndefined();
   // A file name cannot walk over to another rider's folder.
-  await expect(getBase64Image(profileImagePath(42, '../7/p.png')!, 'sim-token-42')).resolves.toBeUndefined();
+  await expect(getBase64Image(profileImagePath(42, '../7/p.png')!, token42())).resolves.toBeUndefined();
   const paths = sim().state.log.map((entry) => entry.path);
   expect(paths[paths.length - 1]).toBe('/websites/webapi1/image/documents/userImage/42/..%2F7%2Fp.png');
 });

@@ -13,6 +13,8 @@ const sim = useSimulator([backend], { print: (line) => printed.push(line) });
 beforeEach(() => {
   printed.length = 0;
 });
+// Tests move the simulator's clock; the next one starts on the real one.
+afterEach(() => jest.restoreAllMocks());
 
 const post = (path: string, body: unknown) => backend.post(path, body, { validateStatus: () => true });
 const codeFor = async (contact: string) => (await axios.get(`${sim().url}/__sim/otp`, { params: { contact } })).data as { otp: string; sessionId: string };
@@ -30,7 +32,8 @@ describe('simulated sign-in', () => {
     expect(printed).toEqual([`OTP for 9876543210: ${otp}`]);
     const { status, data } = await post(VERIFY_OTP_PATH, { otp: Number(otp), sessionId, fcm_token: null });
     expect(status).toBe(200);
-    expect(data).toMatchObject({ status: 'signIn', user: { user_id: 42, user_contact: '9876543210', accessToken: 'sim-token-42' } });
+    const { accessToken } = sim().state.riders.get(42)!;
+    expect(data).toMatchObject({ status: 'signIn', user: { user_id: 42, user_contact: '9876543210', accessToken } });
   });
 
   it.each([
@@ -46,6 +49,37 @@ describe('simulated sign-in', () => {
     const { otp } = await codeFor('9876543210');
     const response = await post(VERIFY_OTP_PATH, await body(sessionId, otp));
     expect([response.status, response.data]).toEqual([status, answer]);
+  });
+
+  it.each([
+    [4, 200, { status: 'signIn' }],
+    [5, 401, { message: 'Session expired' }],
+  ])('after %i wrong codes, the right one answers %i', async (wrongCodes, status, answer) => {
+    const sessionId = await sendCode(9876543210);
+    const { otp } = await codeFor('9876543210');
+    const wrong = { otp: (Number(otp) + 1) % 1_000_000, sessionId, fcm_token: null };
+    for (let n = 0; n < wrongCodes; n += 1) {
+      const response = await post(VERIFY_OTP_PATH, wrong);
+      expect([response.status, response.data]).toEqual([200, { status: 'error' }]);
+    }
+    const right = await post(VERIFY_OTP_PATH, { otp: Number(otp), sessionId, fcm_token: null });
+    expect([right.status, right.data]).toEqual([status, expect.objectContaining(answer)]);
+  });
+
+  it('sends five codes a minute to a number, then answers 429 until the minute has passed', async () => {
+    for (let n = 0; n < 5; n += 1) await sendCode(9876543210);
+    const refused = await post(CHECK_CONTACT_PATH, { contact: 9876543210 });
+    expect([refused.status, refused.headers['retry-after'], refused.data]).toEqual([
+      429,
+      '60',
+      { status: 'error', message: 'Too many OTP requests, try again in a minute' },
+    ]);
+    expect(printed).toHaveLength(5);
+    // Another number has its own share.
+    await sendCode(9123456780);
+    const now = sim().state.now();
+    jest.spyOn(sim().state, 'now').mockReturnValue(now + 60_001);
+    await sendCode(9876543210);
   });
 
   it('expires a code after 120 s on its clock', async () => {

@@ -4,6 +4,7 @@
 import axios from 'axios';
 import WebSocket from 'ws';
 import { useSimulator } from '@/test/sim';
+import { startSim, type RunningSim } from '../../../../sim/server';
 
 type Message = Record<string, unknown>;
 
@@ -77,7 +78,9 @@ async function connect(init?: Message): Promise<Client> {
   }
   return client;
 }
-const rider42 = { userId: 42, type: 'init', accessToken: 'sim-token-42' };
+/** Rider 42's token on this run of the simulator: random, so read, never guessed. */
+const token42 = () => sim().state.riders.get(42)!.accessToken;
+const rider42 = () => ({ userId: 42, type: 'init', accessToken: token42() });
 
 afterEach(() => {
   clients.splice(0).forEach((client) => client.ws.terminate());
@@ -85,29 +88,29 @@ afterEach(() => {
 
 describe('connections', () => {
   it('registers a rider on a valid init and lists the open connections with what they received', async () => {
-    await connect(rider42);
+    await connect(rider42());
     const { data } = await control('/__sim/connections');
     expect(data).toEqual([
-      expect.objectContaining({ userId: 42, messages: [rider42, { type: 'ping' }] }),
+      expect.objectContaining({ userId: 42, messages: [rider42(), { type: 'ping' }] }),
     ]);
-    expect(JSON.stringify(data[0].messages[0])).toBe('{"userId":42,"type":"init","accessToken":"sim-token-42"}');
-    expect(sim().state.socketLog.map((entry) => entry.message)).toEqual([rider42, { type: 'ping' }]);
+    expect(JSON.stringify(data[0].messages[0])).toBe(`{"userId":42,"type":"init","accessToken":"${token42()}"}`);
+    expect(sim().state.socketLog.map((entry) => entry.message)).toEqual([rider42(), { type: 'ping' }]);
   });
 
-  it.each([
-    ['no token', { userId: 42, type: 'init' }],
-    ['an unknown token', { userId: 42, type: 'init', accessToken: 'nope' }],
-    ['another rider’s token', { userId: 7, type: 'init', accessToken: 'sim-token-42' }],
-    ['a request before init', { type: 'fetchNearbyCabs', userId: 42, messageId: 'm' }],
+  it.each<[string, (token: string) => Message]>([
+    ['no token', () => ({ userId: 42, type: 'init' })],
+    ['an unknown token', () => ({ userId: 42, type: 'init', accessToken: 'nope' })],
+    ['another rider’s token', (token) => ({ userId: 7, type: 'init', accessToken: token })],
+    ['a request before init', () => ({ type: 'fetchNearbyCabs', userId: 42, messageId: 'm' })],
   ])('closes with 4401 on %s', async (_title, first) => {
     const client = await connect();
-    client.send(first);
+    client.send(first(token42()));
     await expect(client.closed).resolves.toEqual({ code: 4401, reason: 'Unauthorized' });
     expect(client.frames).toEqual([]);
   });
 
   it('accepts an init without a rider id when the token is valid', async () => {
-    await connect({ type: 'init', accessToken: 'sim-token-42' });
+    await connect({ type: 'init', accessToken: token42() });
     expect((await control('/__sim/connections')).data[0].userId).toBe(42);
   });
 
@@ -120,7 +123,7 @@ describe('connections', () => {
 describe('keep-alive and acknowledgements', () => {
   // Frames on one connection are handled in order: an answer to a later frame means the earlier one was handled.
   it('answers pings unless pongs are muted', async () => {
-    const client = await connect(rider42);
+    const client = await connect(rider42());
     await control('/__sim/mute-pongs', { on: true });
     client.send({ type: 'ping' });
     client.send({ type: 'stopFetchingNearbyCabs', userId: 42, messageId: 'sync' });
@@ -132,7 +135,7 @@ describe('keep-alive and acknowledgements', () => {
   });
 
   it('acknowledges each request, a resend again, and nothing while acks are held', async () => {
-    const client = await connect(rider42);
+    const client = await connect(rider42());
     const stop = { type: 'stopFetchingNearbyCabs', userId: 42, messageId: 'stop-1' };
     client.send(stop);
     client.send(stop);
@@ -153,7 +156,7 @@ describe('keep-alive and acknowledgements', () => {
   });
 
   it('streams nearby cabs around the pickup after fetchNearbyCabs', async () => {
-    const client = await connect(rider42);
+    const client = await connect(rider42());
     const pickup = { latitude: 25.6751, longitude: 94.1086 };
     client.send({ type: 'fetchNearbyCabs', userId: 42, pickup, radius: 1, statusWants: 'cabs_Nearby', messageId: 'f-1' });
     await client.next((message) => message.type === 'ack' && message.messageId === 'f-1');
@@ -172,7 +175,7 @@ describe('keep-alive and acknowledgements', () => {
   });
 
   it('does not act on a request made in another rider’s name', async () => {
-    const client = await connect(rider42);
+    const client = await connect(rider42());
     client.send({ type: 'stopFetchingNearbyCabs', userId: 7, messageId: 'x-1' });
     client.send({ type: 'ping' });
     await client.next((message) => message.type === 'pong');
@@ -182,8 +185,8 @@ describe('keep-alive and acknowledgements', () => {
 
 describe('test controls', () => {
   it('pushes to the rider’s newest connection, texts as they are, and answers 404 without one', async () => {
-    const older = await connect(rider42);
-    const newer = await connect(rider42);
+    const older = await connect(rider42());
+    const newer = await connect(rider42());
     expect((await control('/__sim/push', { userId: 42, message: { type: 'driverFound', messageId: 'd1' } })).status).toBe(200);
     expect(await newer.next((message) => message.type === 'driverFound')).toEqual({ type: 'driverFound', messageId: 'd1' });
     await control('/__sim/push', { userId: 42, message: 'not json' });
@@ -194,8 +197,8 @@ describe('test controls', () => {
   });
 
   it('drops a rider’s connections from the server side and forgets them', async () => {
-    const first = await connect(rider42);
-    const second = await connect(rider42);
+    const first = await connect(rider42());
+    const second = await connect(rider42());
     expect((await control('/__sim/drop', { userId: 42 })).data).toEqual({ closed: 2 });
     await expect(first.closed).resolves.toMatchObject({ code: 1012 });
     await expect(second.closed).resolves.toMatchObject({ code: 1012 });
@@ -203,12 +206,58 @@ describe('test controls', () => {
   });
 
   it('closes every connection and forgets the log and the switches on reset', async () => {
-    const client = await connect(rider42);
+    const client = await connect(rider42());
     await control('/__sim/mute-pongs', { on: true });
     await control('/__sim/reset', {});
     await expect(client.closed).resolves.toMatchObject({ code: 1012 });
     expect(sim().state.socketLog).toEqual([]);
-    await connect(rider42); // answered: pongs are back
+    await connect(rider42()); // answered: pongs are back
     expect((await control('/__sim/mute-pongs', { on: 'yes' })).status).toBe(400);
+  });
+});
+
+describe('limits', () => {
+  const pad = (bytes: number) => {
+    const frame = JSON.stringify({ type: 'note', pad: '' });
+    return JSON.stringify({ type: 'note', pad: 'x'.repeat(bytes - frame.length) });
+  };
+
+  it('takes a frame of 64 KiB and closes the connection with 1009 on a larger one', async () => {
+    const client = await connect(rider42());
+    client.send(pad(64 * 1024));
+    client.send({ type: 'ping' });
+    await client.next((message) => message.type === 'pong');
+    client.send(pad(64 * 1024 + 1));
+    await expect(client.closed).resolves.toMatchObject({ code: 1009 });
+    // The oversized frame is not kept.
+    expect(sim().state.socketLog.map((entry) => (entry.message as Message).type)).toEqual(['init', 'ping', 'note', 'ping']);
+  });
+
+  describe('with a short init time-out', () => {
+    let short: RunningSim;
+    beforeAll(async () => {
+      short = await startSim({ port: 0, print: () => {}, limits: { initTimeoutMs: 150 } });
+    });
+    afterAll(() => short.close());
+
+    it('closes a connection that sends no valid init in time, and keeps one that did', async () => {
+      const url = short.url.replace('http', 'ws');
+      const early = new Client(url);
+      clients.push(early);
+      await early.opened;
+      early.send({ userId: 42, type: 'init', accessToken: short.state.riders.get(42)!.accessToken });
+      const silent = new Client(url);
+      const chatty = new Client(url);
+      clients.push(silent, chatty);
+      await Promise.all([silent.opened, chatty.opened]);
+      // Frames that are no message do not count as an init.
+      chatty.send('not json');
+      chatty.send({ note: 'no type' });
+      await expect(silent.closed).resolves.toEqual({ code: 4408, reason: 'No init' });
+      await expect(chatty.closed).resolves.toEqual({ code: 4408, reason: 'No init' });
+      // Opened first, so its own time-out has passed too.
+      early.send({ type: 'ping' });
+      await early.next((message) => message.type === 'pong');
+    });
   });
 });
