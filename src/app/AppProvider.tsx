@@ -25,10 +25,15 @@ import { ROOT_SCREEN_OPTIONS, Stack } from './stack';
 /** How long the splash stays after the credentials have been read. */
 export const SPLASH_HOLD_MS = 2000;
 
+/**
+ * The stored preference: any non-empty text counts and is held against the system
+ * scheme; only "dark" gives the dark theme, every other text the light one.
+ */
 function storedTheme(): ThemeName | undefined {
   const pref = getUserPref<{ theme?: unknown }>('theme');
   const theme = pref && typeof pref === 'object' ? pref.theme : undefined;
-  return theme === 'light' || theme === 'dark' ? theme : undefined;
+  if (typeof theme !== 'string' || theme === '') return undefined;
+  return theme === 'dark' ? 'dark' : 'light';
 }
 
 export function AppProvider({ children }: { children: ReactNode }) {

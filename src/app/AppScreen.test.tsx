@@ -6,7 +6,8 @@ import { backend } from '@/services/http';
 import { getUserDetails, storeUserDetails } from '@/services/localStore';
 import { useUserDetails } from '@/state/contexts';
 import type { ThemeName, UserCredentials, UserDetails } from '@/state/types';
-import { picturePath, PNG_URL, pngReply, RIDER, sha } from '@/test/fixtures';
+import { CheckAndUpdateProfileImage } from '@/services/profilePicture';
+import { picturePath, PNG, PNG_URL, pngReply, RIDER, sha } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { homeIcon, recentIcon, userIcon } from '@/ui/icons';
 import { ZelvoGold, ZelvoGrey, ZelvoLightGrey1 } from '@/ui/theme';
@@ -115,6 +116,20 @@ describe('AppScreen settings on mount', () => {
     await waitFor(() => expect(log).toHaveBeenCalledWith('Error saving profile image', 'Error reading file'));
     expect(screen.getByTestId('home-tab')).toBeTruthy();
     expect(held()).toBeNull();
+  });
+
+  it('a picture the start-up sync stored while the shell was downloading the old one wins', async () => {
+    let answer: () => void = () => {};
+    http.onGet(PICTURE).reply(() => new Promise((resolve) => (answer = () => resolve(pngReply()))));
+    http.onGet(picturePath('new.png')).reply(200, PNG.buffer.slice(0), { 'content-type': 'image/jpeg' });
+    await mount();
+    await waitFor(() => expect(http.history.get).toHaveLength(1));
+    await act(() => CheckAndUpdateProfileImage('new.png', rider));
+    const newer = getUserDetails();
+    expect(newer?.profileImage).toMatch(/^data:image\/jpeg;base64,/);
+    await act(async () => answer());
+    await waitFor(() => expect(held()).toEqual(newer));
+    expect(getUserDetails()).toEqual(newer);
   });
 
   it('a picture arriving after the shell has gone is stored but not put into the context', async () => {

@@ -1,8 +1,10 @@
 import { secureStore } from '@/test/fakes/secureStore';
 import type { ServerUser } from '@/state/types';
 import {
+  credentialsSession,
   CREDENTIALS_USERNAME,
   getCredentials,
+  isCurrentSession,
   resetCredentials,
   storeCredentials,
   updateCredentials,
@@ -55,9 +57,9 @@ describe('credentials record', () => {
   });
 
   it('updateCredentials stores the record as given, extra fields included', async () => {
-    const record = { name: 'B', id: 7, custom: [1, 2] } as never;
+    const record = { name: 'B', id: 7, accessToken: 'tok-7', custom: [1, 2] } as never;
     await expect(updateCredentials(record)).resolves.toBe(record);
-    await expect(getCredentials()).resolves.toEqual({ name: 'B', id: 7, custom: [1, 2] });
+    await expect(getCredentials()).resolves.toEqual({ name: 'B', id: 7, accessToken: 'tok-7', custom: [1, 2] });
   });
 
   it.each([
@@ -67,6 +69,33 @@ describe('credentials record', () => {
   ])('getCredentials with %s yields none', async (_label, seeded) => {
     secureStore.seed(seeded);
     await expect(getCredentials()).resolves.toBeUndefined();
+  });
+
+  describe('a restored record counts as a rider only with an id and a token', () => {
+    const seed = (record: object) => secureStore.seed({ username: CREDENTIALS_USERNAME, password: JSON.stringify(record) });
+
+    it.each([
+      ['no token', { name: 'Asha', id: 42 }],
+      ['an empty token', { id: 42, accessToken: '' }],
+      ['a token that is not text', { id: 42, accessToken: 12345 }],
+      ['a token that is a record', { id: 42, accessToken: { value: 'tok' } }],
+      ['no id', { name: 'Asha', accessToken: 'tok-1' }],
+      ['an empty id', { id: '', accessToken: 'tok-1' }],
+      ['a null id', { id: null, accessToken: 'tok-1' }],
+      ['an id that is a record', { id: { n: 42 }, accessToken: 'tok-1' }],
+      ['an empty record', {}],
+    ])('%s: none', async (_label, record) => {
+      seed(record);
+      await expect(getCredentials()).resolves.toBeUndefined();
+    });
+
+    it.each([
+      ['a number id', { id: 42, accessToken: 'tok-1' }],
+      ['a text id', { id: 'r-42', accessToken: 'tok-1' }],
+    ])('%s and a token: the record as stored', async (_label, record) => {
+      seed({ ...record, name: 'Asha' });
+      await expect(getCredentials()).resolves.toEqual({ ...record, name: 'Asha' });
+    });
   });
 
   it('logs a fixed text for an entry that does not parse, never a part of it', async () => {
@@ -100,5 +129,35 @@ describe('credentials record', () => {
     await storeCredentials(serverUser);
     await expect(resetCredentials()).resolves.toBe(true);
     await expect(getCredentials()).resolves.toBeUndefined();
+  });
+
+  describe('the session', () => {
+    it('ends with a reset that removed the entry: work started before writes nothing', async () => {
+      const started = credentialsSession();
+      await expect(resetCredentials()).resolves.toBe(true);
+      expect(isCurrentSession(started)).toBe(false);
+      await expect(storeCredentials(serverUser, started)).resolves.toBeUndefined();
+      expect(secureStore.peek()).toBeUndefined();
+    });
+
+    it('goes on after a reset that failed: the rider stays, and work started before still writes', async () => {
+      await storeCredentials(serverUser);
+      const started = credentialsSession();
+      secureStore.fail('resetGenericPassword');
+      await expect(resetCredentials()).resolves.toBe(false);
+      expect(credentialsSession()).toBe(started);
+      expect(isCurrentSession(started)).toBe(true);
+      await expect(getCredentials()).resolves.toMatchObject({ id: 42, accessToken: 'tok-1' });
+      await expect(storeCredentials({ ...serverUser, user_name: 'Asha R' }, started)).resolves.toMatchObject({ name: 'Asha R' });
+    });
+
+    it('holds off writes while a reset is still removing the entry', async () => {
+      const started = credentialsSession();
+      const resetting = resetCredentials();
+      expect(isCurrentSession(started)).toBe(false);
+      await expect(storeCredentials(serverUser, started)).resolves.toBeUndefined();
+      await resetting;
+      expect(secureStore.peek()).toBeUndefined();
+    });
   });
 });

@@ -1,13 +1,17 @@
 import { secureStore } from '@/platform/secureStore';
 import type { ServerUser, UserCredentials } from '@/state/types';
-import { isRecord, parseJson } from './guards';
+import { isAccessToken, isRecord, isRiderId, parseJson } from './guards';
 import { logError } from './log';
 
 export const CREDENTIALS_USERNAME = 'userCredentials';
 
-// Bumped by every sign-out: work started for a rider (the start-up sync, a picture
-// download) takes the number when it starts, and writes nothing once it has changed.
+// Bumped by every sign-out that removed the record: work started for a rider (the
+// start-up sync, a picture download) takes the number when it starts, and writes nothing
+// once it has changed.
 let session = 0;
+// Resets still running: until one has settled nobody can tell whether the session ends,
+// so rider work writes nothing meanwhile (it could land after the removal).
+let resetsInFlight = 0;
 
 /** The number of the current credentials session. */
 export function credentialsSession(): number {
@@ -16,7 +20,7 @@ export function credentialsSession(): number {
 
 /** Whether `started` (a `credentialsSession()` taken earlier) is still the current session. */
 export function isCurrentSession(started: number): boolean {
-  return started === session;
+  return started === session && resetsInFlight === 0;
 }
 
 /** Maps the backend's form of a rider onto the app's record; unknown fields are dropped. */
@@ -73,8 +77,9 @@ export async function getCredentials(): Promise<UserCredentials | undefined> {
     const entry = await secureStore.getGenericPassword();
     if (!entry) return undefined;
     const parsed = parseJson(entry.password);
-    // Anything but an object is not a rider record: treat it as nobody signed in.
-    if (!isRecord(parsed)) return undefined;
+    // Anything but a record with an id and a token is a rider the app could never act
+    // for: treat it as nobody signed in.
+    if (!isRecord(parsed) || !isRiderId(parsed.id) || !isAccessToken(parsed.accessToken)) return undefined;
     return parsed as UserCredentials;
   } catch (error) {
     logError('Could not retrieve credentials', error);
@@ -83,17 +88,22 @@ export async function getCredentials(): Promise<UserCredentials | undefined> {
 }
 
 /**
- * Ends the session and removes the stored record. Sign-out must call it before it resets
+ * Removes the stored record and ends the session. Sign-out must call it before it resets
  * the stack: the tab shell, as it unmounts, clears the live store only for an ended session.
+ * A reset that fails leaves the record and the session as they were: the rider stays
+ * signed in, and work started for them may still write.
  */
 export async function resetCredentials(): Promise<boolean> {
-  // Ended before the entry goes, so that nothing in flight can write it back.
-  session += 1;
+  // Held off while the entry goes, so that nothing in flight can write it back.
+  resetsInFlight += 1;
   try {
     await secureStore.resetGenericPassword();
+    session += 1;
     return true;
   } catch (error) {
     logError('Could not reset credentials', error);
     return false;
+  } finally {
+    resetsInFlight -= 1;
   }
 }

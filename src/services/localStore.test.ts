@@ -221,11 +221,30 @@ describe('search-place history', () => {
     expect(addresses(local.getSearchLocationHistory('OSDESTINATION'))).toEqual(['Place 2']);
   });
 
-  it('starts afresh over a history it cannot read', () => {
-    const { local } = setup({ OSPICKUP: '{broken', OSDESTINATION: '{"a":1}' });
+  it.each([
+    ['text that is no JSON', '{broken', 'invalid JSON'],
+    ['JSON that is no list', '{"a":1}', 'Search history is not a list'],
+    ['null', 'null', 'Search history is not a list'],
+  ])('over a history of %s, logs, yields none and writes nothing', (_label, text, reason) => {
+    const { store, local } = setup({ OSPICKUP: text });
     expect(local.getSearchLocationHistory('OSPICKUP')).toEqual([]);
-    expect(local.storeSearchLocation(place(1), 'OSPICKUP')).toEqual([place(1)]);
-    expect(local.storeSearchLocation(place(2), 'OSDESTINATION')).toEqual([place(2)]);
+    log.mockClear();
+    expect(local.storeSearchLocation(place(1), 'OSPICKUP')).toBeUndefined();
+    expect(log.mock.calls).toEqual([['Error storing search history', reason]]);
+    expect(store.peek('OSPICKUP')).toBe(text);
+  });
+
+  it('over a history it cannot read at all, logs and yields none', () => {
+    const { store, local } = setup({ OSPICKUP: JSON.stringify([place(1)]) });
+    store.fail('getString');
+    expect(local.storeSearchLocation(place(2), 'OSPICKUP')).toBeUndefined();
+    expect(log).toHaveBeenCalledWith('Error storing search history', 'getString failed');
+    expect(store.peek('OSPICKUP')).toBe(JSON.stringify([place(1)]));
+  });
+
+  it('skips entries of a readable history that are not places', () => {
+    const { local } = setup({ OSPICKUP: JSON.stringify([place(1), 'junk', null, 7]) });
+    expect(local.storeSearchLocation(place(2), 'OSPICKUP')).toEqual([place(2), place(1)]);
   });
 
   it('a failed write logs, yields none and leaves the list as it was', () => {

@@ -186,16 +186,10 @@ export function createLocalStore(store: KeyValueStore, messaging: PushMessaging 
   function storeSearchLocation(place: Place, key: string): Place[] | undefined {
     try {
       const text = store.getString(key);
-      let stored: unknown = [];
-      if (text !== undefined) {
-        try {
-          stored = JSON.parse(text);
-        } catch {
-          // A history we cannot read is started afresh rather than blocking every new place.
-          stored = [];
-        }
-      }
-      const previous = Array.isArray(stored) ? stored.filter(isRecord) : [];
+      const stored: unknown = text === undefined ? [] : parseJson(text);
+      // A history that is not a list is not written over: the failure is reported instead.
+      if (!Array.isArray(stored)) throw new TypeError('Search history is not a list');
+      const previous = stored.filter(isRecord);
       const list = [place, ...previous.filter((entry) => entry.formatted_address !== place.formatted_address)].slice(
         0,
         SEARCH_HISTORY_LIMIT,

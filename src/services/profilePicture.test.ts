@@ -1,4 +1,5 @@
 import MockAdapter from 'axios-mock-adapter';
+import * as Crypto from 'expo-crypto';
 import type { UserDetails } from '@/state/types';
 import { PNG, picturePath, PNG_URL, pngReply, RIDER as rider, sha } from '@/test/fixtures';
 import { resetCredentials } from './credentials';
@@ -184,6 +185,63 @@ describe('imageSaver', () => {
     const settings = { defaultPaymentMode: 'UPI', profileImage: PNG_URL };
     await expect(saving).resolves.toEqual({ ...settings, hash: sha(JSON.stringify(settings)) });
     expect(getUserDetails()).toEqual({ ...settings, hash: sha(JSON.stringify(settings)) });
+  });
+
+  describe('a download that finishes after a newer picture was stored', () => {
+    const NEW_URL = `data:image/jpeg;base64,${Buffer.from(PNG).toString('base64')}`;
+    const withDigest = (settings: UserDetails) => ({ ...settings, hash: sha(JSON.stringify(settings)) });
+
+    it.each<[string, () => Promise<unknown>, UserDetails, UserDetails | false]>([
+      [
+        'by the profile sync',
+        () => CheckAndUpdateProfileImage('new.png', rider),
+        withDigest({ defaultPaymentMode: 'UPI', profileImage: NEW_URL }),
+        withDigest({ defaultPaymentMode: 'UPI', profileImage: NEW_URL }),
+      ],
+      [
+        'as none, by a sync that finds no picture on the backend',
+        () => CheckAndUpdateProfileImage(undefined, rider),
+        withDigest({ defaultPaymentMode: 'UPI' }),
+        false,
+      ],
+      [
+        'by the rider',
+        async () => storeUserDetails({ defaultPaymentMode: 'UPI', profileImage: 'data:image/png;base64,bWluZQ==', hash: 'h-mine' }),
+        { defaultPaymentMode: 'UPI', profileImage: 'data:image/png;base64,bWluZQ==', hash: 'h-mine' },
+        { defaultPaymentMode: 'UPI', profileImage: 'data:image/png;base64,bWluZQ==', hash: 'h-mine' },
+      ],
+    ])('%s keeps that one and yields it', async (_label, storeNewer, stored, yielded) => {
+      storeUserDetails({ defaultPaymentMode: 'UPI', hash: 'h-upi' });
+      let answer: () => void = () => {};
+      http.onGet(picturePath('old.png')).reply(() => new Promise((resolve) => (answer = () => resolve(pngReply()))));
+      http.onGet(picturePath('new.png')).reply(200, PNG.buffer.slice(0), { 'content-type': 'image/jpeg' });
+      const saving = imageSaver('old.png', 42, 'tok-42');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await storeNewer();
+      answer();
+      await expect(saving).resolves.toEqual(yielded);
+      expect(getUserDetails()).toEqual(stored);
+    });
+
+    it('a sync that found the picture unchanged before the download started does not hold it back', async () => {
+      servePicture('old.png');
+      await CheckAndUpdateProfileImage('old.png', rider);
+      await expect(imageSaver('old.png', 42, 'tok-42')).resolves.toEqual(withDigest({ profileImage: PNG_URL }));
+    });
+  });
+
+  it('settings stored while the digest is computed are built on, not written over', async () => {
+    servePicture('old.png');
+    const digest = Crypto.digestStringAsync as jest.Mock;
+    const compute = digest.getMockImplementation()!;
+    digest.mockImplementationOnce(async (...args: unknown[]) => {
+      storeUserDetails({ mapType: 'hybrid', hash: 'h-map' });
+      return compute(...args);
+    });
+    const settings = { mapType: 'hybrid', profileImage: PNG_URL };
+    const expected = { ...settings, hash: sha(JSON.stringify(settings)) };
+    await expect(imageSaver('old.png', 42, 'tok-42')).resolves.toEqual(expected);
+    expect(getUserDetails()).toEqual(expected);
   });
 
   it('writes nothing and yields false when the rider signs out while the picture downloads', async () => {

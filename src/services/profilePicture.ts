@@ -76,6 +76,11 @@ export async function getBase64Image(url: string, accessToken?: string): Promise
   return `data:${type};base64,${bytesToBase64(bytes)}`;
 }
 
+// Counts the pictures the profile sync has settled (stored, or found stored already,
+// or dropped because the backend has none). A first-picture download that was started
+// before one of them is older than it and must not replace it.
+let syncedPictures = 0;
+
 /** The four settings and their digest, as the whole stored record. */
 async function settingsRecord(input: SettingsHashInput): Promise<UserDetails> {
   const hash = await generateHash(hashText(input));
@@ -106,6 +111,7 @@ export async function CheckAndUpdateProfileImage(
     const stored = getUserDetails();
     const record = await settingsRecord(HashDataTypeConverter2({ ...stored, profileImage: picture }));
     if (!isCurrentSession(startedIn)) return false;
+    syncedPictures += 1;
     if (stored === undefined || record.hash !== stored.hash) storeUserDetails(record);
     return true;
   } catch (error) {
@@ -120,6 +126,8 @@ export async function CheckAndUpdateProfileImage(
  * A conversion failure rejects. The record is built on the settings stored when the
  * picture arrives, not when the download started: a payment mode or home address saved
  * in between must survive. A picture that arrives after a sign-out is dropped (false).
+ * So is one that arrives after a newer picture was stored meanwhile (by the profile sync
+ * or the rider): that one is kept and yielded instead (false when there is none now).
  */
 export async function imageSaver(
   fileName: string | undefined,
@@ -127,18 +135,27 @@ export async function imageSaver(
   accessToken?: string,
 ): Promise<UserDetails | false> {
   const startedIn = credentialsSession();
+  const syncedBefore = syncedPictures;
+  const pictureBefore = getUserDetails()?.profileImage;
   if (!isPictureName(fileName)) return false;
   const path = profileImagePath(riderId, fileName);
   if (!path) return false;
   const picture = await getBase64Image(path, accessToken);
   if (!picture) return false;
   try {
-    const stored = getUserDetails();
-    const input: SettingsHashInput = stored ? HashDataTypeConverter2({ ...stored, profileImage: picture }) : { profileImage: picture };
-    const record = await settingsRecord(input);
-    if (!isCurrentSession(startedIn)) return false;
-    storeUserDetails(record);
-    return record;
+    for (;;) {
+      const stored = getUserDetails();
+      if (syncedPictures !== syncedBefore || stored?.profileImage !== pictureBefore) {
+        return stored?.profileImage ? { ...stored } : false;
+      }
+      const input: SettingsHashInput = stored ? HashDataTypeConverter2({ ...stored, profileImage: picture }) : { profileImage: picture };
+      const record = await settingsRecord(input);
+      if (!isCurrentSession(startedIn)) return false;
+      // Settings stored while the digest was computed are built on again, not written over.
+      if (JSON.stringify(getUserDetails()) !== JSON.stringify(stored)) continue;
+      storeUserDetails(record);
+      return record;
+    }
   } catch (error) {
     logError('Error saving profile image', error);
     return false;

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import * as Crypto from 'expo-crypto';
 import { Text } from 'react-native';
 import { settingsHash } from '@/services/hashing';
 import { kv } from '@/services/storage';
@@ -97,6 +98,59 @@ describe('UserDetailsProvider', () => {
       await pending;
     });
     expect(shown()).toBeNull();
+    expect(stored()).toBeUndefined();
+  });
+
+  /** Holds the next digest back until the returned release is called. */
+  function holdNextDigest() {
+    const digest = Crypto.digestStringAsync as jest.Mock;
+    const compute = digest.getMockImplementation()!;
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let started: () => void = () => {};
+    const hashing = new Promise<void>((resolve) => (started = resolve));
+    digest.mockImplementationOnce(async (...args: unknown[]) => {
+      started();
+      await gate;
+      return compute(...args);
+    });
+    return { hashing, release: () => release() };
+  }
+
+  it.each([
+    ['before the save has started', false],
+    ['while the save is hashing', true],
+  ])('a record put in place %s keeps the save, made on top of it', async (_case, midHash) => {
+    const { ctx, shown, stored } = mount();
+    const first = await withHash({ defaultPaymentMode: 'CASH' });
+    act(() => ctx().setUserDetails(first));
+    const replacement = await withHash({ defaultPaymentMode: 'CASH', profileImage: 'data:image/png;base64,AAA' });
+    const held = holdNextDigest();
+    await act(async () => {
+      const saving = ctx().saveUserDetails({ ...ctx().userDetails, mapType: 'hybrid' });
+      if (midHash) await held.hashing;
+      ctx().setUserDetails(replacement);
+      held.release();
+      await saving;
+    });
+    const expected = await withHash({ defaultPaymentMode: 'CASH', profileImage: 'data:image/png;base64,AAA', mapType: 'hybrid' });
+    expect(shown()).toEqual(expected);
+    expect(stored()).toEqual(expected);
+  });
+
+  it('a save still hashing when the record is cleared writes nothing, and a record set after it changes nothing', async () => {
+    const { ctx, shown, stored } = mount();
+    const next = await withHash({ mapType: 'standard' });
+    const held = holdNextDigest();
+    await act(async () => {
+      const saving = ctx().saveUserDetails({ mapType: 'hybrid' });
+      await held.hashing;
+      ctx().setUserDetails(undefined);
+      ctx().setUserDetails(next);
+      held.release();
+      await saving;
+    });
+    expect(shown()).toEqual(next);
     expect(stored()).toBeUndefined();
   });
 

@@ -42,12 +42,13 @@ export function UserDetailsProvider({ children }: { children: ReactNode }) {
   const latest = useRef<UserDetails | undefined>(undefined);
   // Saves run one after another, so none builds on a record another is about to replace.
   const queue = useRef<Promise<void>>(Promise.resolve());
-  // Bumped by every replacement: a save still hashing when the record is replaced (sign-out)
-  // must not bring the old rider's settings back.
+  // Bumped when the record is cleared (sign-out): a save still hashing then must not
+  // bring the old rider's settings back. A record put in place of another (the tab shell
+  // loading the stored one) keeps the rider's saves: they are made again on top of it.
   const generation = useRef(0);
 
   const setUserDetails = useCallback((details: UserDetails | undefined) => {
-    generation.current += 1;
+    if (details === undefined) generation.current += 1;
     latest.current = details;
     setHeld(details);
   }, []);
@@ -59,15 +60,21 @@ export function UserDetailsProvider({ children }: { children: ReactNode }) {
       const changes = changesFrom(userDetails, details);
       const started = generation.current;
       const run = async () => {
-        if (generation.current !== started) return;
-        const record = applyChanges(latest.current, changes);
-        const hash = await settingsHash(record);
-        if (generation.current !== started) return;
-        if (latest.current !== undefined && hash === latest.current.hash) return;
-        const saved: UserDetails = { ...record, hash };
-        latest.current = saved;
-        setHeld(saved);
-        storeUserDetails(saved);
+        for (;;) {
+          if (generation.current !== started) return;
+          const base = latest.current;
+          const record = applyChanges(base, changes);
+          const hash = await settingsHash(record);
+          if (generation.current !== started) return;
+          // Replaced while hashing: the changes go onto the new record instead.
+          if (latest.current !== base) continue;
+          if (base !== undefined && hash === base.hash) return;
+          const saved: UserDetails = { ...record, hash };
+          latest.current = saved;
+          setHeld(saved);
+          storeUserDetails(saved);
+          return;
+        }
       };
       const next = queue.current.then(run);
       queue.current = next.catch(() => {});

@@ -74,6 +74,20 @@ describe('the location permission in the browser', () => {
   });
 
   it.each([
+    ['allowed at the prompt', 'granted', undefined, 'granted'],
+    ['dismissed at the prompt', 'prompt', REFUSED, 'denied'],
+    ['blocked at the prompt', 'denied', REFUSED, 'never_ask_again'],
+  ] as const)('fine and coarse asked together, %s: one prompt answers both', async (_case, after, failure, answer) => {
+    browser.stateAfterPrompt = after;
+    if (failure) browser.fix = failure;
+    await expect(webPermissions.requestAndroidMultiple(['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'])).resolves.toEqual({
+      ACCESS_FINE_LOCATION: answer,
+      ACCESS_COARSE_LOCATION: answer,
+    });
+    expect(browser.fixOptions).toHaveLength(1);
+  });
+
+  it.each([
     ['granted', true, 'granted'],
     ['prompt', false, 'denied'],
     ['denied', false, 'blocked'],

@@ -2,7 +2,18 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { logError } from '@/services/log';
 import { AuthorizationStatus, type AuthorizationStatusValue } from './constants';
+import { foregroundBehaviour } from './foreground';
 import type { LocalNotifications, NotificationDescription, NotificationImportance, PushDataMessage } from './index';
+
+// The same exports as the contract: the services import them from here on the phone.
+export { AuthorizationStatus, type AuthorizationStatusValue };
+export type {
+  LocalNotifications,
+  NotificationChannel,
+  NotificationDescription,
+  NotificationImportance,
+  PushDataMessage,
+} from './index';
 
 const BACKGROUND_TASK = 'zelvoride-background-notification';
 
@@ -43,14 +54,10 @@ function statusOf(answer: Notifications.NotificationPermissionsStatus): Authoriz
   return AuthorizationStatus.DENIED;
 }
 
-// The app's notifications (ride progress, pushed notices) show while it is in front too.
+// The app's notifications (ride progress, pushed notices) show while it is in front too;
+// the raw push messages behind pushed notices do not.
 Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: true,
-    shouldSetBadge: false,
-  }),
+  handleNotification: async (notification) => foregroundBehaviour(notification),
 });
 
 let messageHandler: ((message: PushDataMessage) => Promise<void>) | undefined;

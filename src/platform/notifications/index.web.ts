@@ -1,5 +1,15 @@
-import { AuthorizationStatus } from './constants';
+import { AuthorizationStatus, type AuthorizationStatusValue } from './constants';
 import type { LocalNotifications } from './index';
+
+// The same exports as the contract: the services import them from here in the browser.
+export { AuthorizationStatus, type AuthorizationStatusValue };
+export type {
+  LocalNotifications,
+  NotificationChannel,
+  NotificationDescription,
+  NotificationImportance,
+  PushDataMessage,
+} from './index';
 
 // The browser's Notification API; there are no channels and no push on web.
 const shown = new Map<string, Notification>();

@@ -7,13 +7,15 @@ const mockNative = {
   permission: { status: 'granted', granted: true } as Record<string, unknown>,
   task: undefined as ((body: { data?: unknown; error?: unknown }) => Promise<unknown>) | undefined,
   registered: [] as string[],
+  /** What the app told the system to do with notifications that arrive while it is open. */
+  foreground: undefined as { handleNotification: (notification: unknown) => Promise<unknown> } | undefined,
 };
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6, MAX: 7 },
   AndroidNotificationPriority: { HIGH: 'high' },
   IosAuthorizationStatus: { NOT_DETERMINED: 0, DENIED: 1, AUTHORIZED: 2, PROVISIONAL: 3 },
   BackgroundNotificationTaskResult: { NewData: 0, NoData: 1, Failed: 2 },
-  setNotificationHandler: jest.fn(),
+  setNotificationHandler: (handler: typeof mockNative.foreground) => (mockNative.foreground = handler),
   setNotificationChannelAsync: jest.fn(async () => null),
   requestPermissionsAsync: jest.fn(async () => mockNative.permission),
   scheduleNotificationAsync: jest.fn(async (request: unknown) => {
@@ -83,5 +85,34 @@ describe('notifications on the phone', () => {
     await mockNative.task!({ error: new Error('no payload') });
     expect(messages).toEqual([{ data: { notifee: '{"title":"x"}', dataString: null } }]);
     expect(events).toEqual([{ actionIdentifier: 'expo.modules.notifications.actions.DEFAULT' }]);
+  });
+
+  describe('while the app is open', () => {
+    const SHOWN = { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false };
+    const HIDDEN = { shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false };
+    const arriving = (content: object, trigger: unknown) => ({
+      date: 0,
+      request: { identifier: 'x', content: { title: null, subtitle: null, body: null, data: {}, ...content }, trigger },
+    });
+    const fcm = (data: Record<string, string>, notification: object | null = null) => ({ type: 'push', remoteMessage: { data, notification } });
+
+    it.each([
+      ['the app\'s own ride notification', arriving({ title: 'Found a driver', body: 'On the way.' }, { channelId: '1234' }), SHOWN],
+      ['the app\'s own notification shown at once', arriving({ title: 'Offer' }, null), SHOWN],
+      ['a data message describing its notification', arriving({}, fcm({ notifee: '{"title":"Offer"}' })), HIDDEN],
+      ['a data message without a notification', arriving({}, fcm({ type: 'promo' })), HIDDEN],
+      ['a message with a title that also describes its notification', arriving({ title: 'Offer' }, fcm({ notifee: '{"title":"Offer"}' })), HIDDEN],
+      ['an iOS message that describes its notification', arriving({ title: 'Offer' }, { type: 'push', payload: { notifee: { title: 'Offer' } } }), HIDDEN],
+      ['a message with a title of its own', arriving({ title: 'Service notice', body: 'Back at 6' }, fcm({})), SHOWN],
+    ])('%s', async (_case, notification, behaviour) => {
+      await expect(mockNative.foreground!.handleNotification(notification)).resolves.toEqual(behaviour);
+    });
+  });
+
+  it('offers everything the contract does', () => {
+    const contract = jest.requireActual('./index.ts');
+    const phone = jest.requireActual('./index.native');
+    expect(Object.keys(phone).sort()).toEqual(Object.keys(contract).sort());
+    expect(phone.AuthorizationStatus).toEqual(contract.AuthorizationStatus);
   });
 });

@@ -41,6 +41,13 @@ export const permissions: Permissions = {
   async requestAndroid(permission) {
     return (await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS[permission])) as AndroidPermissionAnswer;
   },
+  async requestAndroidMultiple(list) {
+    const answers = await PermissionsAndroid.requestMultiple(list.map((permission) => PermissionsAndroid.PERMISSIONS[permission]));
+    // The system answers by the permissions' full names.
+    return Object.fromEntries(
+      list.map((permission) => [permission, answers[PermissionsAndroid.PERMISSIONS[permission]] as AndroidPermissionAnswer]),
+    );
+  },
   async check(permission) {
     return resultOf(await CHECKS[permission]());
   },

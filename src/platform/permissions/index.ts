@@ -1,6 +1,7 @@
 /** Android runtime permissions the app asks for. */
 export type AndroidPermission =
   | 'ACCESS_FINE_LOCATION'
+  | 'ACCESS_COARSE_LOCATION'
   | 'WRITE_EXTERNAL_STORAGE'
   | 'READ_EXTERNAL_STORAGE'
   | 'READ_MEDIA_IMAGES'
@@ -24,6 +25,8 @@ export interface Permissions {
   readonly androidApiLevel: number;
   checkAndroid(permission: AndroidPermission): Promise<boolean>;
   requestAndroid(permission: AndroidPermission): Promise<AndroidPermissionAnswer>;
+  /** Asks for several permissions in one system dialog; the answer for each one asked. */
+  requestAndroidMultiple(permissions: AndroidPermission[]): Promise<Partial<Record<AndroidPermission, AndroidPermissionAnswer>>>;
   check(permission: Permission): Promise<PermissionResult>;
   request(permission: Permission): Promise<PermissionResult>;
 }
@@ -36,6 +39,9 @@ export const permissions: Permissions = {
   },
   async requestAndroid() {
     return 'denied';
+  },
+  async requestAndroidMultiple(list) {
+    return Object.fromEntries(list.map((permission) => [permission, 'denied' as const]));
   },
   async check() {
     return 'unavailable';

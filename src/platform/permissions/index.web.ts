@@ -1,5 +1,5 @@
 import { browserPosition, geolocationPermissionState, GEOLOCATION_REFUSED } from '../location/browser';
-import type { AndroidPermissionAnswer, Permissions } from './index';
+import type { AndroidPermission, AndroidPermissionAnswer, Permissions } from './index';
 
 /** The web build plays a current Android phone. */
 const WEB_ANDROID_API_LEVEL = 34;
@@ -23,14 +23,24 @@ async function requestGeolocation(): Promise<AndroidPermissionAnswer> {
   }
 }
 
+// The browser has one location permission, and it gives the precise position: fine and
+// coarse location are both that one.
+const isLocation = (permission: AndroidPermission) =>
+  permission === 'ACCESS_FINE_LOCATION' || permission === 'ACCESS_COARSE_LOCATION';
+
 export const permissions: Permissions = {
   androidApiLevel: WEB_ANDROID_API_LEVEL,
   async checkAndroid(permission) {
-    if (permission !== 'ACCESS_FINE_LOCATION') return true;
+    if (!isLocation(permission)) return true;
     return (await geolocationPermissionState()) === 'granted';
   },
   async requestAndroid(permission) {
-    return permission === 'ACCESS_FINE_LOCATION' ? requestGeolocation() : 'granted';
+    return isLocation(permission) ? requestGeolocation() : 'granted';
+  },
+  async requestAndroidMultiple(list) {
+    // One prompt answers for every location permission asked.
+    const location = list.some(isLocation) ? await requestGeolocation() : undefined;
+    return Object.fromEntries(list.map((permission) => [permission, isLocation(permission) ? location : 'granted']));
   },
   async check(permission) {
     if (permission !== 'LOCATION_FINE') return 'granted';

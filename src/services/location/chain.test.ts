@@ -50,10 +50,53 @@ describe('getLocationAfterCheck on Android (the start-up fix)', () => {
     ['an answer of another kind', () => permissions.answers.set('ACCESS_FINE_LOCATION', 'restricted'), { rejected: DENIED }, ['ACCESS_FINE_LOCATION'], []],
     ['below API level 23, nothing asked', () => (permissions.androidApiLevel = 22), { resolved: REGION }, [], []],
   ])('%s', async (_case, arrange, expected, requests, toasts) => {
+    // Android 11: fine location is asked for alone.
+    permissions.androidApiLevel = 30;
     arrange();
     await expect(outcome(getLocationAfterCheck())).resolves.toEqual(expected);
     expect(permissions.requests).toEqual(requests);
     expect(systemToast.shown).toEqual(toasts);
+  });
+
+  describe('from Android 12 on, fine and coarse location are asked for together', () => {
+    const BOTH = ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'];
+    it.each([
+      ['precise granted', 'granted', 'granted', { resolved: REGION }, []],
+      ['approximate only, refused once', 'denied', 'granted', { rejected: DENIED }, [LONG_TOAST]],
+      ['approximate only, refused for good', 'never_ask_again', 'granted', { rejected: NEVER_ASK_AGAIN }, []],
+      ['both refused once', 'denied', 'denied', { rejected: DENIED }, [LONG_TOAST]],
+      ['both refused for good', 'never_ask_again', 'never_ask_again', { rejected: NEVER_ASK_AGAIN }, []],
+    ] as const)('%s', async (_case, fine, coarse, expected, toasts) => {
+      permissions.answers.set('ACCESS_FINE_LOCATION', fine);
+      permissions.answers.set('ACCESS_COARSE_LOCATION', coarse);
+      await expect(outcome(getLocationAfterCheck())).resolves.toEqual(expected);
+      expect(permissions.requests).toEqual(BOTH);
+      expect(systemToast.shown).toEqual(toasts);
+    });
+
+    it.each([31, 34])('at API level %i', async (level) => {
+      permissions.androidApiLevel = level;
+      permissions.answers.set('ACCESS_FINE_LOCATION', 'granted');
+      await expect(hasLocationPermission()).resolves.toBe('granted');
+      expect(permissions.requests).toEqual(BOTH);
+    });
+
+    it('coarse location held alone counts as not held: the rider is asked again', async () => {
+      permissions.held.add('ACCESS_COARSE_LOCATION');
+      permissions.answers.set('ACCESS_FINE_LOCATION', 'granted');
+      await expect(hasLocationPermission()).resolves.toBe('granted');
+      expect(permissions.checks).toEqual(['ACCESS_FINE_LOCATION']);
+      expect(permissions.requests).toEqual(BOTH);
+    });
+
+    it('approximate only is refused by both ways to a position alike', async () => {
+      permissions.answers.set('ACCESS_FINE_LOCATION', 'denied');
+      permissions.answers.set('ACCESS_COARSE_LOCATION', 'granted');
+      // What the phone's facility reports once coarse alone is held.
+      permissions.checkResults.set('LOCATION_FINE', 'limited');
+      await expect(hasLocationPermission()).resolves.toBe(DENIED);
+      await expect(hasLocationPermissionWithoutPrompt()).resolves.toBe(DENIED);
+    });
   });
 
   it.each([
@@ -84,7 +127,8 @@ describe('getLocationAfterCheck on Android (the start-up fix)', () => {
 describe('CheckLocationWithoutPrompt on Android (the booking map)', () => {
   it.each([
     ['granted', true, { resolved: true }],
-    ['limited', true, { resolved: true }],
+    // The approximate position only: a refusal that asking again can change.
+    ['limited', true, { rejected: DENIED }],
     ['denied', true, { rejected: DENIED }],
     ['blocked', true, { rejected: NEVER_ASK_AGAIN }],
     ['unavailable', true, { rejected: NEVER_ASK_AGAIN }],

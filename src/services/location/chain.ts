@@ -14,6 +14,13 @@ export const LOCATION_TIMEOUT_MS = 6000;
 /** Android below this API level grants permissions at install time. */
 const RUNTIME_PERMISSIONS_API_LEVEL = 23;
 
+/**
+ * From Android 12 on, fine location must be asked for together with coarse location, and
+ * the rider may grant the approximate position only. The app needs the precise one (the
+ * pickup point), so approximate only counts as a refusal, in both ways to a position.
+ */
+const APPROXIMATE_LOCATION_API_LEVEL = 31;
+
 /** "granted", or the refusal as one of the chain's outcomes. */
 export type PermissionOutcome = 'granted' | LocationError;
 
@@ -37,12 +44,20 @@ export async function hasPermissionIOS(): Promise<boolean> {
   return false;
 }
 
+/** The answer for fine location, asked for with coarse location where the system wants both. */
+async function requestFineLocation(): Promise<string | undefined> {
+  if (permissions.androidApiLevel < APPROXIMATE_LOCATION_API_LEVEL) return permissions.requestAndroid('ACCESS_FINE_LOCATION');
+  const answers = await permissions.requestAndroidMultiple(['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION']);
+  // Coarse granted alone ("approximate") leaves fine refused: its own answer decides.
+  return answers.ACCESS_FINE_LOCATION;
+}
+
 /** The location permission, asked for when it is not held yet. */
 export async function hasLocationPermission(): Promise<PermissionOutcome> {
   if (device.os === 'ios') return (await hasPermissionIOS()) ? 'granted' : PERMISSION_BLOCKED;
   if (permissions.androidApiLevel < RUNTIME_PERMISSIONS_API_LEVEL) return 'granted';
   if (await permissions.checkAndroid('ACCESS_FINE_LOCATION')) return 'granted';
-  const answer = await permissions.requestAndroid('ACCESS_FINE_LOCATION');
+  const answer = await requestFineLocation();
   if (answer === 'granted') return 'granted';
   if (answer === 'denied') {
     systemToast.show(PERMISSION_DENIED.message, 'long');
@@ -56,8 +71,9 @@ export async function hasLocationPermissionWithoutPrompt(): Promise<PermissionOu
   if (device.os === 'ios') return (await hasPermissionIOS()) ? 'granted' : PERMISSION_BLOCKED;
   if (permissions.androidApiLevel < RUNTIME_PERMISSIONS_API_LEVEL) return 'granted';
   const result = await permissions.check('LOCATION_FINE');
-  if (result === 'granted' || result === 'limited') return 'granted';
-  return result === 'denied' ? PERMISSION_DENIED : PERMISSION_BLOCKED;
+  if (result === 'granted') return 'granted';
+  // "limited" is the approximate position only: refused, and asking again can change it.
+  return result === 'denied' || result === 'limited' ? PERMISSION_DENIED : PERMISSION_BLOCKED;
 }
 
 /** Whether location services are on, offering the Android switch-on dialog when they are not. */

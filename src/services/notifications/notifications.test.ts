@@ -1,3 +1,4 @@
+import { AppState } from 'react-native';
 import { kv } from '@/services/storage';
 import { notifications, AuthorizationStatus } from '@/test/fakes/notifications';
 import { systemAlert } from '@/test/fakes/systemAlert';
@@ -201,6 +202,34 @@ describe('background push messages', () => {
     await handleBackgroundMessage(message);
     expect(notifications.displayed).toEqual([]);
     expect(kv.contains('-Notification-')).toBe(false);
+  });
+
+  describe('by app state', () => {
+    // The test stand-in for the app state holds no state of its own; the test sets one.
+    const original = AppState.currentState;
+    const setAppState = (value: string) => ((AppState as { currentState: unknown }).currentState = value);
+    afterEach(() => setAppState(original));
+
+    it.each([
+      ['active', 0],
+      ['background', 1],
+      ['inactive', 1],
+      ['unknown', 1],
+    ])('while the app is %s show %i notification', async (appState, shown) => {
+      setAppState(appState);
+      installBackgroundHandlers();
+      await notifications.backgroundMessageHandler!({ data: { notifee: description } });
+      expect(notifications.displayed).toHaveLength(shown);
+      expect(kv.contains('-Notification-')).toBe(shown === 1);
+    });
+
+    it('an open app leaves the pushed notification in the tray alone', async () => {
+      await handleBackgroundMessage({ data: { notifee: { title: 'one' } } });
+      setAppState('active');
+      await handleBackgroundMessage({ data: { notifee: { title: 'two' } } });
+      expect(notifications.tray()).toEqual(['n1']);
+      expect(kv.getString('-Notification-')).toBe('n1');
+    });
   });
 
   it('log a failed display and go on', async () => {

@@ -35,6 +35,18 @@ export function createFakePermissions() {
       if (answer === 'granted') fake.held.add(permission);
       return answer;
     },
+    /** One dialog for several: each permission is answered and recorded as `requestAndroid` does. */
+    async requestAndroidMultiple(list: AndroidPermission[]) {
+      fake.requests.push(...list);
+      if (fake.failure) throw fake.failure;
+      const answers: Partial<Record<AndroidPermission, AndroidPermissionAnswer>> = {};
+      for (const permission of list) {
+        const answer = (fake.answers.get(permission) ?? 'denied') as AndroidPermissionAnswer;
+        if (answer === 'granted') fake.held.add(permission);
+        answers[permission] = answer;
+      }
+      return answers;
+    },
     async check(permission: Permission) {
       fake.checks.push(permission);
       if (fake.failure) throw fake.failure;
