@@ -72,6 +72,7 @@ export function createBackendConnection(options: ConnectionOptions): BackendConn
       // Treated like a connection that closed at once.
       logError('Could not open the dispatch connection:', error);
       session.socket = undefined;
+      session.refused = false;
       handleReconnection(0);
       return;
     }
