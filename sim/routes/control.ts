@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { SimContext } from '../context';
 import { sendJson, type Router } from '../http';
@@ -47,6 +48,19 @@ export function registerControl(router: Router, { state }: SimContext): void {
     const rider = state.riders.get(Number(params.id));
     if (!rider) sendJson(res, 404, { message: 'no such rider' });
     else sendJson(res, 200, state.serverUser(rider));
+  });
+
+  // {userId}: the rider's access token stops being accepted (requests get 401, socket inits 4401);
+  // the rider gets a new token, which only a new sign-in hands out.
+  router.post('/__sim/revoke-token', (req, res) => {
+    const given = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
+    const rider = state.riders.get(Number(given.userId));
+    if (!rider) {
+      sendJson(res, 404, { message: 'no such rider' });
+      return;
+    }
+    rider.accessToken = `sim-token-${randomBytes(16).toString('hex')}`;
+    sendJson(res, 200, { ok: true });
   });
 
   // Sets the answer to the next call of a path: {path, status, body}, or {path, drop: true}

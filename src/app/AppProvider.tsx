@@ -11,6 +11,7 @@ import { SystemAlertHost } from '@/platform/systemAlert';
 import { getCredentials } from '@/services/credentials';
 import { getUserPref } from '@/services/localStore';
 import { SyncWithServer } from '@/services/profileSync';
+import { joinSession } from '@/services/session';
 import { ThemeContext, UserContext, type ThemeContextValue, type UserContextValue } from '@/state/contexts';
 import { SendRequestProvider } from '@/state/SendRequestProvider';
 import { store } from '@/state/store';
@@ -19,6 +20,7 @@ import { UserDetailsProvider } from '@/state/UserDetailsProvider';
 import { createLinking } from './linking';
 import { queryClient } from './queryClient';
 import { ROOT_SCREENS } from './screens';
+import { SessionHost } from './SessionHost';
 import { Splash } from './Splash';
 import { ROOT_SCREEN_OPTIONS, Stack } from './stack';
 
@@ -70,6 +72,18 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const userRef = useRef(user);
   userRef.current = user;
   const linking = useMemo(() => createLinking(() => userRef.current !== undefined), []);
+  // The root holds the rider: at the session's end the token stops counting at once.
+  useEffect(
+    () =>
+      joinSession({
+        currentToken: () => userRef.current?.accessToken,
+        release: () => {
+          userRef.current = undefined;
+          setUser(undefined);
+        },
+      }),
+    [],
+  );
 
   const themeValue = useMemo<ThemeContextValue>(() => ({ theme, setTheme, isDark: theme === 'dark' }), [theme]);
   const setUserStable = useCallback((next: UserCredentials | undefined) => setUser(next), []);
@@ -86,6 +100,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
               <StoreProvider store={store}>
                 <UserContext.Provider value={userValue}>
                   <UserDetailsProvider>
+                    <SessionHost />
                     <SendRequestProvider>
                       <SafeAreaProvider>
                         <Stack.Navigator

@@ -4,7 +4,7 @@ import type { ServerUser, UserCredentials } from '@/state/types';
 import { picturePath, PNG_URL, pngReply, RIDER, sha } from '@/test/fixtures';
 import { resetCredentials, toUserCredentials } from './credentials';
 import { backend } from './http';
-import { getUserDetails, storeUserDetails } from './localStore';
+import { getUserDetails, getUserPref, storeUserDetails, storeUserPref } from './localStore';
 import { SYNC_PATH, SyncWithServer } from './profileSync';
 
 const restored = RIDER;
@@ -112,7 +112,7 @@ it.each([
 });
 
 it.each<[string, (mock: MockAdapter) => void]>([
-  ['an error status', (mock) => mock.onPost(SYNC_PATH).reply(401, { message: 'Unauthorized' })],
+  ['an error status', (mock) => mock.onPost(SYNC_PATH).reply(500, { message: 'Server Error' })],
   ['no connection', (mock) => mock.onPost(SYNC_PATH).networkError()],
   ['an answer that is neither true nor a rider', (mock) => mock.onPost(SYNC_PATH).reply(200, '"ok"')],
   ['a list', (mock) => mock.onPost(SYNC_PATH).reply(200, [answer])],
@@ -125,6 +125,34 @@ it.each<[string, (mock: MockAdapter) => void]>([
   await SyncWithServer(restored, setUser);
   expect(setUser).not.toHaveBeenCalled();
   expect(storedRecord()).toEqual(restored);
+});
+
+describe('a 401: the backend no longer takes the restored token', () => {
+  it('ends the session as a sign-out does, whatever the rest of the app knows of the rider yet', async () => {
+    storeUserPref('theme', { theme: 'dark' });
+    http.onPost(SYNC_PATH).reply(401, { message: 'Unauthorized' });
+    await SyncWithServer(restored, setUser);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(secureStore.peek()).toBeUndefined();
+    expect(getUserPref('theme')).toBeUndefined();
+    expect(setUser).not.toHaveBeenCalled();
+  });
+
+  it('changes nothing when it answers a sync from before a sign-out', async () => {
+    let release: () => void = () => {};
+    http.onPost(SYNC_PATH).reply(() => new Promise((resolve) => (release = () => resolve([401, {}]))));
+    const syncing = SyncWithServer(restored, setUser);
+    await new Promise((resolve) => setImmediate(resolve));
+    await resetCredentials();
+    // The next rider signs in meanwhile.
+    secureStore.seed({ username: 'userCredentials', password: JSON.stringify({ ...restored, id: 7, accessToken: 'tok-7' }) });
+    storeUserPref('theme', { theme: 'dark' });
+    release();
+    await syncing;
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(storedRecord()).toMatchObject({ id: 7 });
+    expect(getUserPref('theme')).toEqual({ theme: 'dark' });
+  });
 });
 
 it('takes an answer whose id is the same number as text', async () => {

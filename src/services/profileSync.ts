@@ -3,8 +3,9 @@ import { credentialsSession, isCurrentSession, storeCredentials } from './creden
 import { isAccessToken, isRecord, isRiderId } from './guards';
 import { HashDataTypeConverter1, generateHash, hashText } from './hashing';
 import { backend, bearer } from './http';
-import { logError } from './log';
+import { errorStatus, logError } from './log';
 import { CheckAndUpdateProfileImage } from './profilePicture';
+import { signOut } from './session';
 
 export const SYNC_PATH = '/websites/webapi2/user/syncRiderProfile';
 
@@ -22,8 +23,9 @@ function isAnswerFor(record: UserCredentials, value: unknown): value is ServerUs
 /**
  * Start-up profile sync: the backend answers `true` when our copy is current, or the
  * rider as it has them now, whose picture is then fetched and whose record replaces
- * ours. Every failure is ignored; the restored record stays. Nothing is written once the
- * rider has signed out meanwhile.
+ * ours. A 401 means the backend no longer takes the restored token: the session ends as
+ * at a sign-out. Every other failure is ignored; the restored record stays. Nothing is
+ * written once the rider has signed out meanwhile.
  */
 export async function SyncWithServer(
   record: UserCredentials,
@@ -54,5 +56,7 @@ export async function SyncWithServer(
     if (stored && isCurrentSession(session)) setUser(stored);
   } catch (error) {
     logError('Error syncing profile', error);
+    // Runs before the root knows the restored rider, so the central check may not see it.
+    if (errorStatus(error) === 401 && isCurrentSession(session)) void signOut();
   }
 }

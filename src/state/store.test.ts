@@ -97,6 +97,38 @@ describe('nearbyCabs', () => {
   });
 });
 
+describe('nearbyCabs with hostile ids', () => {
+  const hostile = ['__proto__', 'constructor', 'prototype'];
+
+  it.each([
+    ['the app’s table', undefined],
+    ['a table with a prototype', { nearbyCabs: { A: { cabId: 'A', latitude: 1 } } }],
+  ])('in %s, setting or deleting them changes nothing', (_title, preloaded) => {
+    const s = createAppStore(preloaded);
+    s.dispatch(setCabLocation({ cabId: 'A', latitude: 1 }));
+    const before = s.getState().nearbyCabs;
+    hostile.forEach((cabId) => {
+      s.dispatch(setCabLocation({ cabId, latitude: 5 }));
+      s.dispatch(deleteCabLocation(cabId));
+    });
+    expect(s.getState().nearbyCabs).toBe(before);
+    expect(Object.keys(s.getState().nearbyCabs)).toEqual(['A']);
+    expect(({} as Record<string, unknown>).latitude).toBeUndefined();
+  });
+
+  it('keeps the table without a prototype, so a name like "toString" is an ordinary cab id', () => {
+    const s = createAppStore();
+    expect(s.getState().nearbyCabs.toString).toBeUndefined();
+    s.dispatch(setCabLocation({ cabId: 'toString', latitude: 2 }));
+    s.dispatch(setCabLocation({ cabId: 'B', latitude: 3 }));
+    s.dispatch(deleteCabLocation('B'));
+    expect(Object.getPrototypeOf(s.getState().nearbyCabs)).toBeNull();
+    expect(s.getState().nearbyCabs).toEqual({ toString: { cabId: 'toString', latitude: 2 } });
+    s.dispatch(resetCabsLocation());
+    expect(Object.getPrototypeOf(s.getState().nearbyCabs)).toBeNull();
+  });
+});
+
 describe('cabSearching', () => {
   it.each([
     [{ searching: false }, { searching: false, driverFound: true }],

@@ -1,10 +1,10 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
-import cabSearching from './slices/cabSearching';
+import cabSearching, { resetCabSearching } from './slices/cabSearching';
 import initialLocation from './slices/initialLocation';
 import isLocationRequested from './slices/isLocationRequested';
-import nearbyCabs from './slices/nearbyCabs';
-import rideStatus from './slices/rideStatus';
+import nearbyCabs, { resetCabsLocation } from './slices/nearbyCabs';
+import rideStatus, { resetRideStatus } from './slices/rideStatus';
 
 const rootReducer = combineReducers({ rideStatus, nearbyCabs, cabSearching, initialLocation, isLocationRequested });
 
@@ -20,6 +20,13 @@ export const store = createAppStore();
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
+
+/** What the live store holds for a rider (the ride, the cabs around them, the search) goes back to its start. */
+export function resetRiderState(dispatch: AppDispatch): void {
+  dispatch(resetRideStatus());
+  dispatch(resetCabsLocation());
+  dispatch(resetCabSearching());
+}
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();

@@ -2,22 +2,41 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { isCabId } from '@/services/guards';
 import type { CabLocation } from '../types';
 
-/** The latest message of each nearby cab, keyed by its `cabId`. */
+/**
+ * The latest message of each nearby cab, keyed by its `cabId`. The table has no
+ * prototype, so an id such as "toString" is a key like any other and a lookup never
+ * finds an inherited member.
+ */
 export type NearbyCabsState = Record<string, CabLocation>;
 
-const initialState: NearbyCabsState = {};
+/** Ids that name an object's own machinery: a frame carrying one is hostile and changes nothing. */
+const RESERVED_IDS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** A cab id the table can hold: non-empty text or a finite number, none of the reserved names. */
+export function isUsableCabId(value: unknown): value is string | number {
+  return isCabId(value) && !RESERVED_IDS.has(String(value));
+}
+
+export function emptyNearbyCabs(): NearbyCabsState {
+  return Object.create(null) as NearbyCabsState;
+}
+
+const initialState: NearbyCabsState = emptyNearbyCabs();
+
+const hasOwn = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
 export const nearbyCabsSlice = createSlice({
   name: 'nearbyCabs',
   initialState,
   reducers: {
-    /** The entry becomes the whole message. A message without a cab id has nowhere to go. */
+    /** The entry becomes the whole message. A message without a usable cab id has nowhere to go. */
     setCabLocation(state, action: PayloadAction<CabLocation>) {
       const message = action.payload;
-      if (message && isCabId(message.cabId)) state[String(message.cabId)] = message;
+      if (message && isUsableCabId(message.cabId)) state[String(message.cabId)] = message;
     },
     deleteCabLocation(state, action: PayloadAction<string | number>) {
-      delete state[String(action.payload)];
+      const key = String(action.payload);
+      if (isUsableCabId(action.payload) && hasOwn(state, key)) delete state[key];
     },
     resetCabsLocation: () => initialState,
   },

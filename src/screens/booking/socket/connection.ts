@@ -1,10 +1,13 @@
 import { logError } from '@/services/log';
 import type { ServerConnectionStability } from './keepAlive';
 import {
+  ACCEPTED_AFTER_MS,
   initMessage,
   RECONNECT_DELAY_MS,
+  reconnectDelay,
   sendIfOpen,
   systemTimers,
+  UNAUTHORIZED_CLOSE_CODE,
   type ConnectionRider,
   type SocketLike,
   type TimerHandle,
@@ -25,11 +28,17 @@ export interface ConnectionOptions {
 export interface BackendConnection {
   /**
    * Opens a connection for `rider`, replacing (and closing) the live one, and keeps it
-   * open: after every close it does not ask for, it reconnects 2000 ms later. Returns
-   * the close operation, which ends this connection for good.
+   * open: after every close it does not ask for, and after a missed pong, it reconnects
+   * 2000 ms later; a connection the server refuses for its token (4401) is retried after
+   * 2000 ms doubling with each refusal in a row, up to 60000 ms. Returns the close
+   * operation, which ends this connection for good.
    */
   connectWebSocket(rider: ConnectionRider): () => void;
-  /** Schedules the live connection's reconnection; the attempt number is not counted. */
+  /**
+   * Schedules the live connection's reconnection: 2000 ms later, or after a refusal for the
+   * token 2000 ms doubling with each refusal since the last accepted connection, up to
+   * 60000 ms. The attempt number is not counted.
+   */
   handleReconnection(attempt: number): void;
   /** Closes the live connection for good, if there is one. */
   close(): void;
@@ -40,6 +49,12 @@ interface Session {
   rider: ConnectionRider;
   socket?: SocketLike;
   reconnect?: TimerHandle;
+  /** Runs while the current socket is open, until it counts as accepted. */
+  acceptance?: TimerHandle;
+  /** Connections refused for the token since the last accepted one. */
+  refusals: number;
+  /** Whether the last socket was refused for the token: its successor waits longer. */
+  refused: boolean;
   ended: boolean;
 }
 
@@ -57,6 +72,7 @@ export function createBackendConnection(options: ConnectionOptions): BackendConn
       // Treated like a connection that closed at once.
       logError('Could not open the dispatch connection:', error);
       session.socket = undefined;
+      session.refused = false;
       handleReconnection(0);
       return;
     }
@@ -66,16 +82,63 @@ export function createBackendConnection(options: ConnectionOptions): BackendConn
     socket.onopen = () => {
       if (session.ended || session.socket !== socket) return;
       sendIfOpen(socket, initMessage(session.rider));
-      stability.startPingPong(socket);
+      stability.startPingPong(socket, () => giveUp(session, socket));
+      stopAcceptance(session);
+      // A server that refuses the token closes at once; one that keeps us this long took the init.
+      session.acceptance = timers.setTimeout(() => {
+        session.acceptance = undefined;
+        session.refusals = 0;
+      }, ACCEPTED_AFTER_MS);
     };
     socket.onmessage = (event) => onMessage(event?.data, socket);
     // The close that follows an error does the work.
     socket.onerror = () => {};
-    socket.onclose = () => {
+    socket.onclose = (event) => {
       stability.stopPingPong(socket);
       if (session.ended || session.socket !== socket || live !== session) return;
+      stopAcceptance(session);
+      session.socket = undefined;
+      session.refused = (event as { code?: unknown } | null)?.code === UNAUTHORIZED_CLOSE_CODE;
+      if (session.refused) session.refusals += 1;
       handleReconnection(0);
     };
+  }
+
+  function stopAcceptance(session: Session): void {
+    if (session.acceptance !== undefined) timers.clearTimeout(session.acceptance);
+    session.acceptance = undefined;
+  }
+
+  /**
+   * Lets go of `socket` and closes it. Its handlers go first: a closing socket can still
+   * deliver frames until its close handshake ends, and its late close event must not
+   * schedule anything.
+   */
+  function release(socket: SocketLike): void {
+    stability.stopPingPong(socket);
+    if (holder.current === socket) holder.current = null;
+    socket.onopen = null;
+    socket.onmessage = null;
+    socket.onclose = null;
+    socket.onerror = null;
+    try {
+      socket.close();
+    } catch {
+      // Already closing.
+    }
+  }
+
+  /**
+   * No pong came back: the link may be half-open, and its close event may take a minute
+   * to come, so the new connection is scheduled now rather than on that event.
+   */
+  function giveUp(session: Session, socket: SocketLike): void {
+    if (session.ended || session.socket !== socket || live !== session) return;
+    stopAcceptance(session);
+    session.socket = undefined;
+    session.refused = false;
+    release(socket);
+    handleReconnection(0);
   }
 
   function end(session: Session): void {
@@ -83,22 +146,8 @@ export function createBackendConnection(options: ConnectionOptions): BackendConn
     session.ended = true;
     if (session.reconnect !== undefined) timers.clearTimeout(session.reconnect);
     session.reconnect = undefined;
-    const socket = session.socket;
-    if (socket) {
-      stability.stopPingPong(socket);
-      if (holder.current === socket) holder.current = null;
-      // A closing socket can still deliver frames until its close handshake ends:
-      // nothing it says now may reach the store.
-      socket.onopen = null;
-      socket.onmessage = null;
-      socket.onclose = null;
-      socket.onerror = null;
-      try {
-        socket.close();
-      } catch {
-        // Already closing.
-      }
-    }
+    stopAcceptance(session);
+    if (session.socket) release(session.socket);
     if (live === session) live = undefined;
   }
 
@@ -108,13 +157,13 @@ export function createBackendConnection(options: ConnectionOptions): BackendConn
     session.reconnect = timers.setTimeout(() => {
       session.reconnect = undefined;
       if (!session.ended && live === session) openSocket(session);
-    }, RECONNECT_DELAY_MS);
+    }, session.refused ? reconnectDelay(session.refusals) : RECONNECT_DELAY_MS);
   }
 
   return {
     connectWebSocket(rider) {
       if (live) end(live);
-      const session: Session = { rider, ended: false };
+      const session: Session = { rider, refusals: 0, refused: false, ended: false };
       live = session;
       openSocket(session);
       return () => end(session);

@@ -17,8 +17,12 @@ interface KeepAlive {
 }
 
 export interface ServerConnectionStability {
-  /** Starts the keep-alive of `socket`; a socket whose keep-alive runs keeps it. */
-  startPingPong(socket: SocketLike): void;
+  /**
+   * Starts the keep-alive of `socket`; a socket whose keep-alive runs keeps it. When a
+   * pong is missed, `onMissedPong` runs (after the keep-alive has stopped), or else the
+   * socket is closed.
+   */
+  startPingPong(socket: SocketLike, onMissedPong?: () => void): void;
   /** Stops the keep-alive of `socket`, or of every socket when none is named. */
   stopPingPong(socket?: SocketLike): void;
   /** A "pong" arrived on `socket`: its pong wait is over. */
@@ -30,9 +34,9 @@ export interface ServerConnectionStability {
 
 /**
  * Keep-alive of the dispatch connections: every 30000 ms an open socket gets a "ping",
- * and when no "pong" comes back within 5000 ms the socket is closed (its close handler
- * then reconnects). Each socket has its own timers, so stopping the keep-alive of a
- * connection that was replaced never stops that of the live one.
+ * and when no "pong" comes back within 5000 ms the connection is given up. Each socket
+ * has its own timers, so stopping the keep-alive of a connection that was replaced never
+ * stops that of the live one.
  */
 export function createServerConnectionStability(timers: Timers = systemTimers): ServerConnectionStability {
   const running = new Map<SocketLike, KeepAlive>();
@@ -51,7 +55,7 @@ export function createServerConnectionStability(timers: Timers = systemTimers): 
   }
 
   return {
-    startPingPong(socket) {
+    startPingPong(socket, onMissedPong) {
       if (running.has(socket)) return;
       const entry: KeepAlive = {
         pingInterval: timers.setInterval(() => {
@@ -60,7 +64,9 @@ export function createServerConnectionStability(timers: Timers = systemTimers): 
           clearPongWait(entry);
           entry.pongTimeout = timers.setTimeout(() => {
             entry.pongTimeout = undefined;
-            socket.close();
+            stop(socket);
+            if (onMissedPong) onMissedPong();
+            else socket.close();
           }, PONG_TIMEOUT_MS);
         }, PING_INTERVAL_MS),
       };

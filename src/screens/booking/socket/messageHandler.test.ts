@@ -90,6 +90,19 @@ describe('cab messages', () => {
     expect(store.getState()).toBe(before);
   });
 
+  it.each(['__proto__', 'constructor', 'prototype'])('lets frames for cab id "%s" change nothing, even the last of a window', (cabId) => {
+    const { deliver, cabs, store } = setup();
+    deliver(cab('updatedCab', 'A'));
+    deliver(cab('updatedCab', 'B'));
+    deliver(cab('updatedCab', cabId));
+    deliver(cab('assignedCab', cabId));
+    deliver({ type: 'removedCab', cabId });
+    jest.advanceTimersByTime(600);
+    expect(cabs()).toEqual(['A', 'B']);
+    expect(Object.getPrototypeOf(store.getState().nearbyCabs)).toBeNull();
+    expect(({} as Record<string, unknown>).latitude).toBeUndefined();
+  });
+
   it('matches removals with numeric and text cab ids alike', () => {
     const { deliver, cabs } = setup();
     deliver({ type: 'assignedCab', cabId: 7, latitude: 1 });

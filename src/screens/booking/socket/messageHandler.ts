@@ -2,6 +2,7 @@ import { isRideStatusName, type RideStatusName } from '@/state/enums';
 import type { RideStatusUpdate } from '@/state/slices/rideStatus';
 import {
   deleteCabLocation,
+  isUsableCabId,
   resetCabsLocation,
   resetRideStatus,
   setCabLocation,
@@ -11,7 +12,7 @@ import {
   type RootState,
 } from '@/state/store';
 import type { CabLocation, UserRideStatus } from '@/state/types';
-import { isCabId, isRecord } from '@/services/guards';
+import { isRecord } from '@/services/guards';
 import { logError } from '@/services/log';
 import {
   CAB_THROTTLE_MS,
@@ -102,7 +103,7 @@ function readRideStatus(value: unknown): UserRideStatus | null | undefined {
 
 function isCabMessage(fields: Fields): boolean {
   return (
-    isCabId(fields.cabId) &&
+    isUsableCabId(fields.cabId) &&
     isOptional(fields.latitude, isNumber) &&
     isOptional(fields.longitude, isNumber) &&
     isOptional(fields.bearing, isNumber) &&
@@ -116,7 +117,8 @@ function typeFieldsOk(type: string, fields: Fields): boolean {
     case 'updatedCab':
       return isCabMessage(fields);
     case 'removedCab':
-      return isCabId(fields.cabId);
+      // An id such as "__proto__" names no cab: the frame changes nothing.
+      return isUsableCabId(fields.cabId);
     default:
       return true;
   }

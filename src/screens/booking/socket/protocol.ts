@@ -3,6 +3,18 @@
 export const PING_INTERVAL_MS = 30000;
 export const PONG_TIMEOUT_MS = 5000;
 export const RECONNECT_DELAY_MS = 2000;
+/** Close code of a connection the server refuses for its access token. */
+export const UNAUTHORIZED_CLOSE_CODE = 4401;
+/** Refused connections are retried after 2000 ms, doubling with each refusal up to this. */
+export const REFUSED_RECONNECT_MAX_MS = 60000;
+/** A connection open this long was accepted: the next refusal starts the back-off again. */
+export const ACCEPTED_AFTER_MS = PING_INTERVAL_MS;
+
+/** The wait before the reconnection after a refusal, the `refusals`th since the last accepted connection. */
+export function reconnectDelay(refusals: number): number {
+  if (refusals <= 1) return RECONNECT_DELAY_MS;
+  return Math.min(RECONNECT_DELAY_MS * 2 ** Math.min(refusals - 1, 30), REFUSED_RECONNECT_MAX_MS);
+}
 export const CAB_THROTTLE_MS = 600;
 /** After "driverFound", the flag drops again unless the ride has started by then. */
 export const DRIVER_FOUND_RESET_MS = 50000;

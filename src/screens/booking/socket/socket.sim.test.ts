@@ -205,6 +205,26 @@ describe('test controls', () => {
     expect((await control('/__sim/connections')).data).toEqual([]);
   });
 
+  it('revokes a rider’s token: the old one is refused by the socket and the backend, the new one is taken', async () => {
+    const before = (await control('/__sim/riders/42')).data.accessToken;
+    expect((await control('/__sim/revoke-token', { userId: 42 })).status).toBe(200);
+    const after = (await control('/__sim/riders/42')).data.accessToken;
+    expect(after).not.toBe(before);
+
+    const refused = await connect();
+    refused.send({ userId: 42, type: 'init', accessToken: before });
+    await expect(refused.closed).resolves.toMatchObject({ code: 4401 });
+    const sync = (token: string) =>
+      axios.post(`${sim().url}/websites/webapi2/user/syncRiderProfile`, { user_id: 42, profile_hash: 'h', accessToken: token }, {
+        headers: { Authorization: `Bearer ${token}` },
+        validateStatus: () => true,
+      });
+    expect((await sync(before)).status).toBe(401);
+    expect((await sync(after)).status).toBe(200);
+    await connect({ userId: 42, type: 'init', accessToken: after });
+    expect((await control('/__sim/revoke-token', { userId: 999 })).status).toBe(404);
+  });
+
   it('closes every connection and forgets the log and the switches on reset', async () => {
     const client = await connect(rider42());
     await control('/__sim/mute-pongs', { on: true });

@@ -1,3 +1,4 @@
+import { logError } from '@/services/log';
 import { systemTimers, type TimerHandle, type Timers } from './protocol';
 
 export interface Throttle<T> {
@@ -12,7 +13,9 @@ export interface Throttle<T> {
 /**
  * A throttle firing on both edges: the first value after a quiet period is applied at
  * once and opens a window of `windowMs`; of the values offered within the window only
- * the latest is applied, when the window ends, and that opens the next window.
+ * the latest is applied, when the window ends, and that opens the next window. A value
+ * offered at once fails to its caller; one applied by the window's timer has no caller,
+ * so its failure is logged there.
  */
 export function createThrottle<T>(windowMs: number, apply: (value: T) => void, timers: Timers = systemTimers): Throttle<T> {
   let window: TimerHandle | undefined;
@@ -23,9 +26,12 @@ export function createThrottle<T>(windowMs: number, apply: (value: T) => void, t
       window = undefined;
       const next = pending;
       pending = undefined;
-      if (next) {
-        open();
+      if (!next) return;
+      open();
+      try {
         apply(next.value);
+      } catch (error) {
+        logError('Error applying a throttled socket message:', error);
       }
     }, windowMs);
   }

@@ -120,6 +120,90 @@ describe('keep-alive and reconnection', () => {
     expect(first.sent.filter((frame) => frame === PING)).toHaveLength(2);
   });
 
+  it('gives up a connection whose pong is missed and reconnects 2000 ms later, though its close never comes', () => {
+    mount();
+    const first = latest();
+    act(() => void first.open());
+    // A half-open link: the close handshake never ends on its own.
+    first.holdClose = true;
+    advance(30000 + 5000);
+    expect(first.closeCalls).toHaveLength(1);
+    expect(first.readyState).toBe(FakeWebSocket.CLOSING);
+    advance(1999);
+    expect(sockets()).toHaveLength(1);
+    advance(1);
+    expect(sockets()).toHaveLength(2);
+    const second = latest();
+    expect(controls.send.webSocket.current).toBe(second);
+
+    // The close event comes a minute late and schedules nothing more.
+    act(() => void second.open());
+    advance(20000);
+    act(() => first.completeClose());
+    advance(10000);
+    expect(sockets()).toHaveLength(2);
+    expect(pings(first)).toBe(1);
+    expect(pings(second)).toBe(1);
+    act(() => second.deliver({ type: 'pong' }));
+    advance(10000);
+    expect(sockets()).toHaveLength(2);
+    expect(second.closeCalls).toHaveLength(0);
+  });
+
+  /** Refuses the latest connection for its token once it has opened. */
+  const refuse = () => {
+    act(() => void latest().open());
+    act(() => latest().drop(4401, 'Unauthorized'));
+  };
+
+  it.each([
+    [1, 2000],
+    [2, 4000],
+    [3, 8000],
+    [4, 16000],
+    [5, 32000],
+    [6, 60000],
+    [7, 60000],
+    [12, 60000],
+  ])('%i refusals for the token in a row: the next try waits %i ms', (refusals, wait) => {
+    mount();
+    for (let refused = 1; refused < refusals; refused += 1) {
+      refuse();
+      advance(60000);
+      expect(sockets()).toHaveLength(refused + 1);
+    }
+    refuse();
+    advance(wait - 1);
+    expect(sockets()).toHaveLength(refusals);
+    advance(1);
+    expect(sockets()).toHaveLength(refusals + 1);
+  });
+
+  it('starts the back-off again once a connection is accepted; other closes still wait 2000 ms', () => {
+    mount();
+    refuse();
+    advance(2000);
+    refuse();
+    advance(4000);
+    // Not a refusal: the usual wait, and the refusals in a row still count.
+    act(() => latest().drop(1006));
+    advance(2000);
+    expect(sockets()).toHaveLength(4);
+    refuse();
+    advance(7999);
+    expect(sockets()).toHaveLength(4);
+    advance(1);
+    expect(sockets()).toHaveLength(5);
+
+    // This one stays open through its first keep-alive round: the token was taken.
+    act(() => void latest().open());
+    advance(30000);
+    act(() => latest().deliver({ type: 'pong' }));
+    act(() => latest().drop(4401, 'Unauthorized'));
+    advance(2000);
+    expect(sockets()).toHaveLength(6);
+  });
+
   it('reconnects 2000 ms after every close it did not ask for, without limit', () => {
     mount();
     for (let attempt = 1; attempt <= 6; attempt += 1) {

@@ -4,8 +4,9 @@ import { config } from '@/config';
 import { ServerToClintTypeChange } from '@/services/bookingUtils';
 import { credentialsSession, isCurrentSession } from '@/services/credentials';
 import { deleteSearchTime, hasSearchTime } from '@/services/localStore';
+import { joinSession } from '@/services/session';
 import { useSendRequest, useUserContext } from '@/state/contexts';
-import { resetCabSearching, resetCabsLocation, resetRideStatus, type AppStore } from '@/state/store';
+import { resetRiderState, type AppStore } from '@/state/store';
 import type { UserCredentials } from '@/state/types';
 import { createBackendConnection } from './connection';
 import { useServerConnectionStability } from './keepAlive';
@@ -47,9 +48,7 @@ export function useBackendConnection(): void {
       /** Signed out: the last rider's ride, cabs and search go, and so does what their messages started. */
       signOut() {
         handler.reset();
-        store.dispatch(resetRideStatus());
-        store.dispatch(resetCabsLocation());
-        store.dispatch(resetCabSearching());
+        resetRiderState(store.dispatch);
       },
     };
   });
@@ -67,6 +66,21 @@ export function useBackendConnection(): void {
     owner.session = credentialsSession();
     return owner.connection.connectWebSocket(user);
   }, [owner, user]);
+
+  // The session's end closes the connection for good at once, before the rider record
+  // goes: nothing may reconnect with the ended rider's token meanwhile.
+  useEffect(
+    () =>
+      joinSession({
+        release: () => {
+          owner.connection.close();
+          if (owner.signedIn) owner.signOut();
+          owner.signedIn = false;
+          owner.riderId = undefined;
+        },
+      }),
+    [owner],
+  );
 
   useEffect(
     () => () => {
