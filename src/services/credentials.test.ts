@@ -2,6 +2,7 @@ import { secureStore } from '@/test/fakes/secureStore';
 import type { ServerUser } from '@/state/types';
 import {
   credentialsSession,
+  endCredentialsSession,
   CREDENTIALS_USERNAME,
   getCredentials,
   isCurrentSession,
@@ -149,6 +150,13 @@ describe('credentials record', () => {
       expect(isCurrentSession(started)).toBe(true);
       await expect(getCredentials()).resolves.toMatchObject({ id: 42, accessToken: 'tok-1' });
       await expect(storeCredentials({ ...serverUser, user_name: 'Asha R' }, started)).resolves.toMatchObject({ name: 'Asha R' });
+    });
+
+    it('ends without a removal when the session must end anyway: work started before writes nothing', async () => {
+      const started = credentialsSession();
+      endCredentialsSession();
+      expect(isCurrentSession(started)).toBe(false);
+      await expect(storeCredentials(serverUser, started)).resolves.toBeUndefined();
     });
 
     it('holds off writes while a reset is still removing the entry', async () => {

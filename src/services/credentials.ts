@@ -13,6 +13,15 @@ let session = 0;
 // so rider work writes nothing meanwhile (it could land after the removal).
 let resetsInFlight = 0;
 
+/**
+ * Ends the credentials session without touching the store: a session that must end even
+ * though its record could not be removed (a refused token, a deleted account) still stops
+ * work in flight from writing the old rider back.
+ */
+export function endCredentialsSession(): void {
+  session += 1;
+}
+
 /** The number of the current credentials session. */
 export function credentialsSession(): number {
   return session;

@@ -1,4 +1,4 @@
-import { resetCredentials } from './credentials';
+import { endCredentialsSession, resetCredentials } from './credentials';
 import { clearUserPrefs } from './localStore';
 import { logError } from './log';
 
@@ -66,7 +66,10 @@ export function signOut(options: SignOutOptions = {}): Promise<boolean> {
   if (ending) return ending;
   const run = async (): Promise<boolean> => {
     const removed = await resetCredentials();
-    if (!removed && options.keepSessionOnResetFailure) return false;
+    if (!removed) {
+      if (options.keepSessionOnResetFailure) return false;
+      endCredentialsSession();
+    }
     each('release');
     clearUserPrefs();
     each('showSignIn');
