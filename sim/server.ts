@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { SimContext } from './context';
-import { corsHeaders, parseBody, readBody, Router, sendJson, type SimRequest } from './http';
+import { corsHeaders, parseBody, rawQueryOf, readBody, Router, sendJson, type SimRequest } from './http';
 import { ROUTE_MODULES } from './routes';
 import { sendForcedOutcome, takeForcedOutcome } from './routes/control';
 import { serveStatic } from './routes/static';
@@ -66,16 +66,14 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
           method: simReq.method,
           path: simReq.path,
           query: Object.fromEntries(url.searchParams),
+          rawQuery: rawQueryOf(req.url ?? ''),
           headers: { ...req.headers },
           body: simReq.body,
         });
       }
       // A test may have set the answer to this call (/__sim/next).
       const forced = url.pathname.startsWith('/__sim/') ? undefined : takeForcedOutcome(state, url.pathname);
-      if (forced) {
-        sendForcedOutcome(res, forced);
-        return;
-      }
+      if (forced && sendForcedOutcome(res, forced)) return;
       const found = router.match(simReq.method, url.pathname);
       if (!found) {
         sendJson(res, 404, { message: `No route for ${simReq.method} ${url.pathname}` });

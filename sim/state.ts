@@ -1,4 +1,5 @@
 import { profileHash } from './hash';
+import { emptyOutstationState, type OutstationState } from './outstationState';
 
 export interface Rider {
   user_id: number;
@@ -20,6 +21,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** The query text exactly as received, without the "?" ('' when none). */
+  rawQuery: string;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
 }
@@ -80,6 +83,10 @@ export interface ForcedOutcome {
   body?: unknown;
   /** Close the connection without an answer (the app sees "Network Error"). */
   drop?: boolean;
+  /** Hold the answer back this long, in ms. */
+  delayMs?: number;
+  /** No answer of its own: the route answers as usual, `delayMs` later. */
+  delayOnly?: boolean;
 }
 
 /** Riders every fresh simulator knows; tests add more through /__sim/riders. */
@@ -112,6 +119,8 @@ export class SimState {
   otpSessions = new Map<string, OtpSession>();
   /** Outcomes forced for the next calls, by path, oldest first (kept by the control routes). */
   forcedOutcomes = new Map<string, ForcedOutcome[]>();
+  /** Outstation quotes, trips and issued payment payloads (kept by sim/routes/outstation.ts and sim/pg.ts). */
+  outstation: OutstationState = emptyOutstationState();
   /** Extension point: each module keeps its own part here and clears it on reset. */
   private resetHooks: (() => void)[] = [];
 
