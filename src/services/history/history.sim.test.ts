@@ -3,6 +3,7 @@
  */
 import axios from 'axios';
 import { useSimulator } from '@/test/sim';
+import { formatDateAndTime12 } from '../bookingUtils';
 import { backend } from '../http';
 import { TripStatusEnum } from '../outstation/enums';
 import { fetchTripHistories, fetchTripReceipt, RECEIPT_PATH, tripHistoryPath } from './cityTrips';
@@ -64,6 +65,14 @@ describe('outstation trip history', () => {
     const recent = await fetchOutstationTripHistories(token(), TripStatusEnum.ALL, 0, 3);
     expect(recent.map((trip) => trip.tripId)).toEqual([9001, 9002, 9003]);
     expect(recent[0].createdAt).toMatch(/\+05:30$/);
+  });
+
+  it('gives date-times in Indian time that the card shows as sent, the tests running in that zone', async () => {
+    const [trip] = await fetchOutstationTripHistories(token());
+    const [, year, month, day, hour, minute] = /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d):\d\d\+05:30$/.exec(trip.startDateTime!)!.map(Number);
+    const pad = (value: number) => String(value).padStart(2, '0');
+    const clock = `${pad(hour % 12 || 12)}:${pad(minute)} ${hour < 12 ? 'am' : 'pm'}`;
+    expect(formatDateAndTime12(trip.startDateTime)).toBe(`${pad(day)}/${pad(month)}/${year}, ${clock}`);
   });
 
   it.each([[{}], [''], [{ trips: [] }]])('reads the body %j as an empty page', async (body) => {

@@ -15,7 +15,6 @@ import type {
   OutstationBookingResult,
   OutstationDeleteResult,
   OutstationFares,
-  OutstationPayment,
   OutstationPoint,
   OutstationSearchTimes,
   OutstationTrip,
@@ -231,11 +230,11 @@ export function sortPaymentDetails<T>(payments: T): T {
   return payments;
 }
 
-/** A trip's payment records, booking fee first; any other body as it came. */
-export async function fetchPaymentDetails(
-  tripId: string | number,
-  accessToken: string | undefined,
-): Promise<OutstationPayment[] | unknown> {
+/**
+ * A trip's payment records (`OutstationPayment`s), booking fee first; any other body
+ * as it came, so callers check for a list.
+ */
+export async function fetchPaymentDetails(tripId: string | number, accessToken: string | undefined): Promise<unknown> {
   const pairs: [string, string][] = [['tripId', String(tripId)]];
   const { data } = await send<unknown>({
     method: 'GET',
