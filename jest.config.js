@@ -23,6 +23,9 @@ const esmPackages = [
   'axios',
 ];
 
+// Riders and the simulator keep Indian time; the workers inherit the zone from here.
+process.env.TZ = 'Asia/Kolkata';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
@@ -32,7 +35,7 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/sim/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   clearMocks: true,
   // A fresh machine transforms every module on first use; that time is not the test's.
   testTimeout: 20_000,

@@ -31,6 +31,7 @@ export default defineConfig({
     isMobile: false,
     hasTouch: false,
     locale: 'en-IN',
+    timezoneId: 'Asia/Kolkata',
     trace: 'off',
     screenshot: 'only-on-failure',
     launchOptions: {
@@ -42,7 +43,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx sim/main.ts',
     url: `${baseURL}/__sim/log`,
-    env: { PORT: String(port), ...(process.env.SIM_DIST_DIR ? { SIM_DIST_DIR: process.env.SIM_DIST_DIR } : {}) },
+    env: { PORT: String(port), TZ: 'Asia/Kolkata', ...(process.env.SIM_DIST_DIR ? { SIM_DIST_DIR: process.env.SIM_DIST_DIR } : {}) },
     reuseExistingServer: false,
     stdout: 'pipe',
     timeout: 60_000,

@@ -167,3 +167,9 @@ export function bearerToken(req: SimRequest): string | undefined {
   const found = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
   return found?.[1];
 }
+
+/** The query text of a request target exactly as sent, without the "?" ('' when none). */
+export function rawQueryOf(target: string): string {
+  const start = target.indexOf('?');
+  return start < 0 ? '' : target.slice(start + 1);
+}

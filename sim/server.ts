@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { SimContext } from './context';
-import { corsHeaders, mayUseControls, parseBody, readBody, Router, sendJson, TOO_LARGE, type SimRequest } from './http';
+import { corsHeaders, mayUseControls, parseBody, rawQueryOf, readBody, Router, sendJson, TOO_LARGE, type SimRequest } from './http';
 import { ROUTE_MODULES } from './routes';
 import { sendForcedOutcome, takeForcedOutcome } from './routes/control';
 import { serveStatic } from './routes/static';
@@ -97,16 +97,14 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
         method: simReq.method,
         path: simReq.path,
         query: Object.fromEntries(url.searchParams),
+        rawQuery: rawQueryOf(req.url ?? ''),
         headers: { ...req.headers },
         body: simReq.body,
       });
     }
     // A test may have set the answer to this call (/__sim/next).
     const forced = isControl ? undefined : takeForcedOutcome(state, url.pathname);
-    if (forced) {
-      sendForcedOutcome(res, forced);
-      return;
-    }
+    if (forced && sendForcedOutcome(res, forced)) return;
     const found = router.match(simReq.method, url.pathname);
     if (!found) {
       sendJson(res, 404, { message: `No route for ${simReq.method} ${url.pathname}` });

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { profileHash } from './hash';
+import { emptyOutstationState, type OutstationState } from './outstationState';
 
 /** What the simulator refuses or forgets, as a sound backend does. */
 export interface SimLimits {
@@ -57,6 +58,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** The query text exactly as received, without the "?" ('' when none). */
+  rawQuery: string;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
 }
@@ -119,6 +122,10 @@ export interface ForcedOutcome {
   body?: unknown;
   /** Close the connection without an answer (the app sees "Network Error"). */
   drop?: boolean;
+  /** Hold the answer back this long, in ms. */
+  delayMs?: number;
+  /** No answer of its own: the route answers as usual, `delayMs` later. */
+  delayOnly?: boolean;
 }
 
 /**
@@ -155,6 +162,8 @@ export class SimState {
   otpSessions = new Map<string, OtpSession>();
   /** Outcomes forced for the next calls, by path, oldest first (kept by the control routes). */
   forcedOutcomes = new Map<string, ForcedOutcome[]>();
+  /** Outstation quotes, trips and issued payment payloads (kept by sim/routes/outstation.ts and sim/pg.ts). */
+  outstation: OutstationState = emptyOutstationState();
   /** Extension point: each module keeps its own part here and clears it on reset. */
   private resetHooks: (() => void)[] = [];
 

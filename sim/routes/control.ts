@@ -1,8 +1,7 @@
-import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { SimContext } from '../context';
 import { sendJson, type Router } from '../http';
-import type { ForcedOutcome, Rider, SimState } from '../state';
+import { newAccessToken, type ForcedOutcome, type Rider, type SimState } from '../state';
 
 /** The outcome a test set for the next call to `path`, taken off its queue. */
 export function takeForcedOutcome(state: SimState, path: string): ForcedOutcome | undefined {
@@ -12,16 +11,41 @@ export function takeForcedOutcome(state: SimState, path: string): ForcedOutcome 
   return next;
 }
 
-export function sendForcedOutcome(res: ServerResponse, outcome: ForcedOutcome): void {
-  if (outcome.drop) {
-    // Cut off inside the answer: a connection closed before any byte is retried by the
-    // browser on a fresh one, which would then get an answer.
-    res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '64' });
-    res.write('{', () => res.socket?.destroy());
-    return;
-  }
-  sendJson(res, outcome.status, outcome.body ?? {});
+/** Defers the answer a route writes by `ms`: the route itself runs (and changes state) at once. */
+function holdAnswer(res: ServerResponse, ms: number): void {
+  const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
+  res.end = ((...args: unknown[]) => {
+    setTimeout(() => end(...args), ms).unref();
+    return res;
+  }) as ServerResponse['end'];
 }
+
+/**
+ * Answers with a forced outcome and gives true; for a delay alone it only holds the
+ * route's own answer back and gives false, so that the route runs.
+ */
+export function sendForcedOutcome(res: ServerResponse, outcome: ForcedOutcome): boolean {
+  if (outcome.delayOnly) {
+    holdAnswer(res, outcome.delayMs ?? 0);
+    return false;
+  }
+  const answer = () => {
+    if (outcome.drop) {
+      // Cut off inside the answer: a connection closed before any byte is retried by the
+      // browser on a fresh one, which would then get an answer.
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '64' });
+      res.write('{', () => res.socket?.destroy());
+      return;
+    }
+    sendJson(res, outcome.status, outcome.body ?? {});
+  };
+  if (outcome.delayMs) setTimeout(answer, outcome.delayMs).unref();
+  else answer();
+  return true;
+}
+
+/** Longest hold `/__sim/next` takes: beyond any client time-out, short of a stuck test. */
+const MAX_DELAY_MS = 120_000;
 
 /** Test controls under /__sim/: a stable interface for the end-to-end tests. */
 export function registerControl(router: Router, { state }: SimContext): void {
@@ -59,23 +83,30 @@ export function registerControl(router: Router, { state }: SimContext): void {
       sendJson(res, 404, { message: 'no such rider' });
       return;
     }
-    rider.accessToken = `sim-token-${randomBytes(16).toString('hex')}`;
+    rider.accessToken = newAccessToken();
     sendJson(res, 200, { ok: true });
   });
 
   // Sets the answer to the next call of a path: {path, status, body}, or {path, drop: true}
-  // to close the connection unanswered. Several calls queue up, one per call. Only final
-  // statuses: a 1xx is no answer at all.
+  // to close the connection unanswered. `delayMs` holds that answer back so long; alone,
+  // {path, delayMs} holds back the route's own answer (the route still runs at once).
+  // Several calls queue up, one per call. Only final statuses: a 1xx is no answer at all.
   router.post('/__sim/next', (req, res) => {
     const given = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
-    const { path, status, body, drop } = given;
+    const { path, status, body, drop, delayMs } = given;
     const final = typeof status === 'number' && Number.isInteger(status) && status >= 200 && status <= 599;
-    const valid = typeof path === 'string' && path.startsWith('/') && (drop === true || final);
+    const delay = typeof delayMs === 'number' && Number.isInteger(delayMs) && delayMs >= 0 && delayMs <= MAX_DELAY_MS;
+    const valid =
+      typeof path === 'string' && path.startsWith('/') && (delayMs === undefined || delay) && (drop === true || final || (delay && status === undefined));
     if (!valid) {
-      sendJson(res, 400, { message: 'body must be {"path": "/…", "status": 200-599, "body": …} or {"path": "/…", "drop": true}' });
+      sendJson(res, 400, {
+        message: `body must be {"path": "/…", "status": 200-599, "body": …}, {"path": "/…", "drop": true} or {"path": "/…", "delayMs": 0-${MAX_DELAY_MS}}, each with an optional "delayMs"`,
+      });
       return;
     }
-    const outcome: ForcedOutcome = drop === true ? { status: 0, drop: true } : { status: status as number, body };
+    const outcome: ForcedOutcome =
+      drop === true ? { status: 0, drop: true } : final ? { status: status as number, body } : { status: 0, delayOnly: true };
+    if (delay) outcome.delayMs = delayMs as number;
     const queue = state.forcedOutcomes.get(path) ?? [];
     queue.push(outcome);
     state.forcedOutcomes.set(path, queue);

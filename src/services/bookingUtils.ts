@@ -196,8 +196,9 @@ export function cleanAddress(address: unknown): string | undefined {
     .join(' ');
 }
 
-// A run of digits and points; a comma between two digits is a thousands separator.
-const NUMBER_RUN = /(?:\d,(?=\d)|[\d.])+/;
+// A run of digits and points that holds a digit, from at most one point before it; a
+// comma between two digits is a thousands separator. Points alone ("...") are no number.
+const NUMBER_RUN = /\.?(?:\d,(?=\d)|\d)(?:\d,(?=\d)|[\d.])*/;
 
 /** The first number in a text: "12.5 km" → 12.5, "1,234 km" → 1234; 0 when there is none. */
 export function extractNumber(text: string | null | undefined): number {

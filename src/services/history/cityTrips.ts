@@ -1,0 +1,68 @@
+/** The rider's city trip history and a trip's receipt (`/websites/webapi2/user`). */
+import { backend, bearer } from '../http';
+import { logError } from '../log';
+
+export const TRIP_HISTORY_PAGE_SIZE = 10;
+export const RECEIPT_PATH = '/websites/webapi2/user/getReceipt';
+
+/** One city ride of a history page, with the server's field names; never changed by the app. */
+export interface CityTrip {
+  trip_id?: string | number;
+  booking_datetime?: string;
+  /** 1 "Zelvo Bike", 2 "Zelvo Car", 3 "Zelvo Premium"; anything else is a car. */
+  medium_id?: unknown;
+  source?: string;
+  destination?: string;
+  /** Decimal degrees, as a number or a numeric text. */
+  picklatitude?: number | string;
+  picklongitude?: number | string;
+  droplatitude?: number | string;
+  droplongitude?: number | string;
+  trip_date?: string;
+  /** "completed" for a finished ride. */
+  completion_status?: string;
+  total_amount?: number | string;
+  driver_name?: string;
+  /** "<date> HH:MM:SS". */
+  trip_start_time?: string;
+  trip_completed_time?: string;
+  [field: string]: unknown;
+}
+
+export function tripHistoryPath(page: number): string {
+  return `/websites/webapi2/user/getTripHistory/${encodeURIComponent(String(page))}/${TRIP_HISTORY_PAGE_SIZE}`;
+}
+
+/** Page `page` (from 1) of the rider's city trips; an empty or malformed body is an empty page. */
+export async function fetchTripHistories(accessToken: string | undefined, page = 1): Promise<CityTrip[]> {
+  const { data } = await backend.get<unknown>(tripHistoryPath(page), { headers: bearer(accessToken) });
+  return Array.isArray(data) && data.length > 0 ? (data as CityTrip[]) : [];
+}
+
+/** A receipt answer: its HTTP status and its body as text (the receipt HTML, whatever the status). */
+export interface TripReceipt {
+  status: number;
+  text: string;
+}
+
+/** A city trip's receipt; undefined (logged) when the backend cannot be reached. */
+export async function fetchTripReceipt(tripId: string | number | undefined, accessToken: string | undefined): Promise<TripReceipt | undefined> {
+  try {
+    const response = await backend.post<unknown>(
+      RECEIPT_PATH,
+      { trip_id: tripId },
+      {
+        headers: { 'Content-Type': 'application/json', ...bearer(accessToken) },
+        responseType: 'text',
+        // The body is the page to show, error pages included: no parsing, no status check.
+        transformResponse: [(raw: unknown) => raw],
+        validateStatus: () => true,
+      },
+    );
+    const { data } = response;
+    return { status: response.status, text: typeof data === 'string' ? data : data == null ? '' : String(data) };
+  } catch (error) {
+    logError('Error fetching receipt:', error);
+    return undefined;
+  }
+}

@@ -1,0 +1,2 @@
+export * from './cityTrips';
+export * from './outstationTrips';
