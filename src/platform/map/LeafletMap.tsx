@@ -2,9 +2,6 @@ import { createContext, memo, useContext, useEffect, useImperativeHandle, useLay
 import { createPortal } from 'react-dom';
 import { Image, StyleSheet, View } from 'react-native';
 import * as L from 'leaflet';
-// Leaflet's own rules (panes, marker and line layers), bundled with this file so that they
-// load with the first map and nothing is fetched from elsewhere.
-import 'leaflet/dist/leaflet.css';
 import { config } from '@/config';
 import { location } from '@/platform/location';
 import type { Region } from '@/state/types';
@@ -27,6 +24,7 @@ import type {
   MarkerProps,
   PolylineComponent,
 } from './index';
+import { installLeafletStyles } from './leafletStyles';
 import { hasSize, MAX_ZOOM, MIN_ZOOM, regionOf, viewOfPoints, viewOfRegion, zoomOfSpan, type View as LeafletView } from './leafletView';
 
 // The browser's map: our own view on Leaflet. It draws map tiles only when a tile
@@ -64,6 +62,8 @@ interface CameraState {
   pending: LeafletView | undefined;
   last: Region | undefined;
   ready: boolean;
+  /** The centre a move of ours is heading for. */
+  target: L.LatLng | undefined;
 }
 
 function moveTo(map: L.Map, camera: CameraState, view: LeafletView, durationMs: number) {
@@ -74,6 +74,7 @@ function moveTo(map: L.Map, camera: CameraState, view: LeafletView, durationMs: 
     return;
   }
   camera.ours = true;
+  camera.target = view.center;
   if (durationMs > 0) map.flyTo(view.center, view.zoom, { duration: durationMs / 1000 });
   else map.setView(view.center, view.zoom, { animate: false });
 }
@@ -84,16 +85,19 @@ export const MapView: MapViewComponent = (props) => {
   const [map, setMap] = useState<L.Map | null>(null);
   const latest = useRef<MapViewProps>(props);
   latest.current = props;
-  const camera = useRef<CameraState>({ ours: false, pending: undefined, last: fullRegion(initialRegion) ?? fullRegion(region), ready: false });
+  const camera = useRef<CameraState>({ ours: false, pending: undefined, last: fullRegion(initialRegion) ?? fullRegion(region), ready: false, target: undefined });
 
   useEffect(() => {
     const element = container.current;
     if (!element) return undefined;
+    installLeafletStyles();
     const start = camera.current.last;
     const leaflet = L.map(element, {
       zoomControl: false,
       attributionControl: Boolean(config.mapTileUrl),
       zoomSnap: 0,
+      // Our own observer follows the container's size, which the window's size does not tell.
+      trackResize: false,
       minZoom: MIN_ZOOM,
       maxZoom: MAX_ZOOM,
       center: start ? [start.latitude, start.longitude] : [0, 0],
@@ -105,6 +109,18 @@ export const MapView: MapViewComponent = (props) => {
 
     const report = () => {
       const rested = regionOf(leaflet);
+      // Leaflet works out its centre from whole pixels once the map was dragged; a move of
+      // ours that arrived reports the centre it was sent to, as the phone maps do.
+      const target = state.target;
+      state.target = undefined;
+      if (state.ours && target) {
+        const middle = leaflet.getSize().divideBy(2);
+        if (leaflet.latLngToContainerPoint(target).distanceTo(middle) < 2) {
+          const exact = leaflet.wrapLatLng(target);
+          rested.latitude = exact.lat;
+          rested.longitude = exact.lng;
+        }
+      }
       state.last = rested;
       const isGesture = !state.ours;
       state.ours = false;
@@ -112,10 +128,11 @@ export const MapView: MapViewComponent = (props) => {
     };
     const becomeReady = () => {
       if (state.ready || !hasSize(leaflet)) return;
-      state.ready = true;
       const pending = state.pending;
       state.pending = undefined;
+      // Placing the first view is not reported as a rest of its own.
       if (pending) leaflet.setView(pending.center, pending.zoom, { animate: false });
+      state.ready = true;
       latest.current.onMapReady?.();
       // The phone maps report a rest once the first view is drawn.
       state.ours = true;
@@ -124,6 +141,7 @@ export const MapView: MapViewComponent = (props) => {
 
     leaflet.on('dragstart', () => {
       state.ours = false;
+      state.target = undefined;
       latest.current.onPanDrag?.();
     });
     leaflet.on('drag', () => latest.current.onPanDrag?.());
@@ -135,6 +153,8 @@ export const MapView: MapViewComponent = (props) => {
     });
 
     const resized = new ResizeObserver(() => {
+      const known = leaflet.getSize();
+      if (known.x === element.clientWidth && known.y === element.clientHeight && state.ready) return;
       // A new size may end in a rest of its own; it is no gesture, and a move of ours
       // that is under way stays ours.
       const moving = state.ours;
@@ -277,6 +297,8 @@ function MarkerView({
     element.style.position = 'absolute';
     element.style.left = '0';
     element.style.top = '0';
+    // Leaflet's icon is 0 wide; without this the body would shrink to its narrowest.
+    element.style.width = 'max-content';
     return element;
   });
   const marker = useRef<L.Marker | null>(null);

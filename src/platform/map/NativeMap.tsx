@@ -21,7 +21,7 @@ import type {
   PolylineComponent,
 } from './index';
 
-const ANDROID = Platform.OS === 'android';
+const isAndroid = () => Platform.OS === 'android';
 /** A custom marker body is drawn for this long before its view stops being re-tracked. */
 const BODY_TRACKING_MS = 500;
 
@@ -50,6 +50,7 @@ export const MapView: MapViewComponent = ({
   children,
   ref,
 }) => {
+  const android = isAndroid();
   const map = useRef<NativeMapView>(null);
   const start = fullRegion(initialRegion) ?? fullRegion(region);
   const lastRegion = useRef<Region | undefined>(start);
@@ -125,16 +126,16 @@ export const MapView: MapViewComponent = ({
       style={style}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
-      provider={ANDROID ? PROVIDER_GOOGLE : undefined}
+      provider={android ? PROVIDER_GOOGLE : undefined}
       initialRegion={start}
       mapType={mapType ?? 'standard'}
       // Apple maps take no style rules.
-      customMapStyle={ANDROID && customMapStyle ? (customMapStyle as object[] as never) : undefined}
+      customMapStyle={android && customMapStyle ? (customMapStyle as object[] as never) : undefined}
       userInterfaceStyle={userInterfaceStyle}
       showsUserLocation={showsUserLocation}
       showsMyLocationButton={false}
       // The SDK honours it on iOS only; the Android screens follow the rider themselves.
-      followsUserLocation={!ANDROID && followsUserLocation}
+      followsUserLocation={!android && followsUserLocation}
       onMapReady={() => onMapReady?.()}
       onRegionChange={(moved) => {
         const full = fullRegion(moved);
@@ -173,7 +174,7 @@ function MarkerView({
 }: MarkerProps) {
   const point = drawablePoint(coordinate);
   const marker = useRef<MapMarker>(null);
-  const gliding = ANDROID && glideMs !== undefined && Number.isFinite(glideMs) && glideMs > 0;
+  const gliding = isAndroid() && glideMs !== undefined && Number.isFinite(glideMs) && glideMs > 0;
   // A gliding marker keeps the point it was placed at as its prop; later points are
   // reached through the SDK's own animation, which a changed prop would cut short.
   const [placedAt, setPlacedAt] = useState(point);
