@@ -14,6 +14,18 @@ const rest = (page: Page) => page.getByTestId('map-rest');
 const restDetail = (page: Page) => page.getByTestId('map-rest-detail');
 const mapArea = (page: Page) => page.getByTestId('dev-map');
 
+/** Errors thrown in the page; every test ends with none. */
+let pageErrors: string[] = [];
+
+test.beforeEach(({ page }) => {
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+
+test.afterEach(() => {
+  expect(pageErrors).toEqual([]);
+});
+
 async function openMap(page: Page) {
   await page.goto('/DevMap');
   await expect(page.getByTestId('map-ready')).toHaveText('Map ready', AFTER_SPLASH);
@@ -128,6 +140,31 @@ test.describe('the web map', () => {
     await page.getByRole('button', { name: 'Turn the camera' }).click();
     await expect(rest(page)).toHaveText(BUS_STATION_REST);
     await expect(restDetail(page)).toContainText('rest 5, camera');
+  });
+
+  test('camera calls with numbers that are none move nothing and break nothing', async ({ page }) => {
+    await openMap(page);
+    await expect(restDetail(page)).toContainText('rest 1');
+    await page.getByRole('button', { name: 'Broken camera calls' }).click();
+    await page.getByRole('button', { name: 'Go to the junction' }).click();
+    await expect(rest(page)).toHaveText(JUNCTION_REST);
+    await expect(restDetail(page)).toContainText('rest 2, camera');
+  });
+
+  test('the map and its library load only with the first page that shows a map', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script' || request.resourceType() === 'stylesheet') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto('/DevLocation');
+    await expect(page.getByTestId('location-status')).toBeVisible(AFTER_SPLASH);
+    expect(scripts.filter((path) => path.includes('MapGallery'))).toEqual([]);
+    expect(scripts.filter((path) => path.endsWith('.css'))).toEqual([]);
+    expect(await page.locator('#zelvo-leaflet').count()).toBe(0);
+
+    await openMap(page);
+    expect(scripts.filter((path) => path.includes('MapGallery'))).toHaveLength(1);
+    expect(await page.locator('style#zelvo-leaflet').count()).toBe(1);
   });
 
   test('a cab glides to its next position over 8 seconds', async ({ page }) => {

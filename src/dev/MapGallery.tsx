@@ -119,6 +119,15 @@ function MapPage() {
         <View style={styles.row}>
           <GalleryButton label="Turn the camera" onPress={() => map.current?.animateCamera({ center: BUS_STATION, heading: 90, pitch: 0 }, { duration: 500 })} />
           <GalleryButton label="Move the cab" onPress={() => setCabStop((stop) => (stop + 1) % CAB_STOPS.length)} />
+          <GalleryButton
+            label="Broken camera calls"
+            onPress={() => {
+              // A lost feed sends numbers that are none; the map must shrug them off.
+              map.current?.animateToRegion({ latitude: NaN, longitude: 94.1, latitudeDelta: 0.03, longitudeDelta: 0.02 }, 500);
+              map.current?.fitToCoordinates([{ latitude: NaN, longitude: NaN }], { edgePadding: { top: NaN, right: 0, bottom: 0, left: 0 } });
+              map.current?.animateCamera({ center: { latitude: Infinity, longitude: 94.1 }, heading: NaN }, { duration: 500 });
+            }}
+          />
           <GalleryButton label={isDark ? 'Light theme' : 'Dark theme'} onPress={() => setTheme(isDark ? 'light' : 'dark')} />
         </View>
         <Text testID="map-ready" style={sheet.text14}>
