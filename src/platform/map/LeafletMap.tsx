@@ -82,7 +82,10 @@ function moveTo(map: L.Map, camera: CameraState, view: LeafletView, durationMs: 
 export const MapView: MapViewComponent = (props) => {
   const { initialRegion, region, customMapStyle, style, testID, accessibilityLabel, showsUserLocation, children, ref } = props;
   const container = useRef<HTMLDivElement>(null);
+  // The markers and lines take the map from state; camera calls from the ref, which is set
+  // before `onMapReady`, so that a call made from there already reaches the map.
   const [map, setMap] = useState<L.Map | null>(null);
+  const leafletMap = useRef<L.Map | null>(null);
   const latest = useRef<MapViewProps>(props);
   latest.current = props;
   const camera = useRef<CameraState>({ ours: false, pending: undefined, last: fullRegion(initialRegion) ?? fullRegion(region), ready: false, target: undefined });
@@ -106,6 +109,7 @@ export const MapView: MapViewComponent = (props) => {
     if (config.mapTileUrl) L.tileLayer(config.mapTileUrl, { maxZoom: MAX_ZOOM }).addTo(leaflet);
     const state = camera.current;
     if (start) state.pending = viewOfRegion(leaflet, start);
+    leafletMap.current = leaflet;
 
     const report = () => {
       const rested = regionOf(leaflet);
@@ -149,7 +153,8 @@ export const MapView: MapViewComponent = (props) => {
       if (state.ready) latest.current.onRegionChange?.(regionOf(leaflet));
     });
     leaflet.on('moveend', () => {
-      if (state.ready) report();
+      // A hidden map (no size) shows no region; it reports again once it is shown.
+      if (state.ready && hasSize(leaflet)) report();
     });
 
     const resized = new ResizeObserver(() => {
@@ -174,6 +179,7 @@ export const MapView: MapViewComponent = (props) => {
     return () => {
       resized.disconnect();
       state.ready = false;
+      leafletMap.current = null;
       leaflet.remove();
       setMap(null);
     };
@@ -183,12 +189,14 @@ export const MapView: MapViewComponent = (props) => {
     ref,
     () => ({
       animateToRegion(target, durationMs) {
+        const map = leafletMap.current;
         const safe = drawableRegion(target);
         if (!map || !safe) return;
         moveTo(map, camera.current, viewOfRegion(map, safe), drawableDuration(durationMs, DEFAULT_CAMERA_MS));
       },
       animateCamera(update, options) {
         // No heading or pitch here: Leaflet cannot turn the map.
+        const map = leafletMap.current;
         const safe = drawableCamera(update);
         if (!map || (!safe.center && safe.zoom === undefined)) return;
         const centre = safe.center ? L.latLng(safe.center.latitude, safe.center.longitude) : map.getCenter();
@@ -196,12 +204,14 @@ export const MapView: MapViewComponent = (props) => {
         moveTo(map, camera.current, { center: centre, zoom }, drawableDuration(options?.duration, DEFAULT_CAMERA_MS));
       },
       fitToCoordinates(points, options) {
+        const map = leafletMap.current;
         const drawable = drawablePoints(points);
         if (!map || drawable.length === 0) return;
         const view = viewOfPoints(map, drawable, drawablePadding(options?.edgePadding));
         if (view) moveTo(map, camera.current, view, options?.animated === false ? 0 : DEFAULT_CAMERA_MS);
       },
       async getCamera() {
+        const map = leafletMap.current;
         const centre = map ? map.wrapLatLng(map.getCenter()) : undefined;
         const last = camera.current.last;
         return {
@@ -213,7 +223,7 @@ export const MapView: MapViewComponent = (props) => {
       },
       getRegion: () => camera.current.last,
     }),
-    [map],
+    [],
   );
 
   // A `region` prop moves the camera when its value changes, not on every render.
