@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import polyline from '@mapbox/polyline';
 import type { SimContext } from '../context';
 import { sendJson, type Router, type SimRequest } from '../http';
 
@@ -92,6 +93,65 @@ function descriptionOf(entry: GazetteerPlace): string {
   return entry.formatted_address.replace(/ \d{6}(?=, India$)/, '');
 }
 
+/** The stand-in's roads are this much longer than the straight way. */
+export const ROUTE_DETOUR = 1.3;
+/** The stand-in drives at town speed. */
+export const ROUTE_SPEED_KMH = 24;
+const ROUTE_SEGMENTS = 24;
+
+/** The x of x / sin x = ROUTE_DETOUR: half the angle of the arc whose length is that share of its chord. */
+const HALF_ARC = (() => {
+  let low = 1e-6;
+  let high = Math.PI / 2;
+  for (let step = 0; step < 60; step += 1) {
+    const mid = (low + high) / 2;
+    if (mid / Math.sin(mid) < ROUTE_DETOUR) low = mid;
+    else high = mid;
+  }
+  return (low + high) / 2;
+})();
+
+/**
+ * A fixed road between two points: a circular arc, bowing to the left of the way from
+ * `a` to `b`, whose length is ROUTE_DETOUR times the straight distance. Worked out on a
+ * plane around the midpoint, which is close enough at town distances.
+ */
+export function curvedRoad(a: { lat: number; lng: number }, b: { lat: number; lng: number }): [number, number][] {
+  const midLat = (a.lat + b.lat) / 2;
+  const metresPerLat = 111_320;
+  const metresPerLng = 111_320 * Math.cos((midLat * Math.PI) / 180);
+  const bx = (b.lng - a.lng) * metresPerLng;
+  const by = (b.lat - a.lat) * metresPerLat;
+  const chord = Math.hypot(bx, by);
+  if (chord < 1) return [[a.lat, a.lng], [b.lat, b.lng]];
+  const radius = chord / 2 / Math.sin(HALF_ARC);
+  // The centre lies on the chord's perpendicular, to the right, so that the arc bows left.
+  const towards = Math.sqrt(Math.max(0, radius * radius - (chord / 2) ** 2));
+  const cx = bx / 2 + (by / chord) * towards;
+  const cy = by / 2 - (bx / chord) * towards;
+  const startAngle = Math.atan2(-cy, -cx);
+  const points: [number, number][] = [];
+  for (let n = 0; n <= ROUTE_SEGMENTS; n += 1) {
+    // Clockwise about a centre on the right: the arc passes to the left of the chord.
+    const angle = startAngle - (2 * HALF_ARC * n) / ROUTE_SEGMENTS;
+    const x = cx + radius * Math.cos(angle);
+    const y = cy + radius * Math.sin(angle);
+    points.push([a.lat + y / metresPerLat, a.lng + x / metresPerLng]);
+  }
+  points[0] = [a.lat, a.lng];
+  points[ROUTE_SEGMENTS] = [b.lat, b.lng];
+  return points;
+}
+
+function kmText(metres: number): string {
+  return metres < 1000 ? `${Math.max(1, Math.round(metres))} m` : `${(metres / 1000).toFixed(1)} km`;
+}
+
+function minutesText(seconds: number): string {
+  const minutes = Math.max(1, Math.round(seconds / 60));
+  return `${minutes} min${minutes === 1 ? '' : 's'}`;
+}
+
 /** Google answers a bad key with 200 and REQUEST_DENIED. */
 function refuseWithoutKey(req: SimRequest, res: ServerResponse, empty: Record<string, unknown>): boolean {
   const key = req.query.get('key');
@@ -104,7 +164,7 @@ function refuseWithoutKey(req: SimRequest, res: ServerResponse, empty: Record<st
   return true;
 }
 
-/** Stand-ins for Google's Geocoding, Place Autocomplete and Place Details over a small Kohima gazetteer. */
+/** Stand-ins for Google's Geocoding, Place Autocomplete, Place Details and Directions over a small Kohima gazetteer. */
 export function registerGoogle(router: Router, _ctx: SimContext): void {
   router.get('/maps/api/geocode/json', (req, res) => {
     if (refuseWithoutKey(req, res, { results: [] })) return;
@@ -161,6 +221,52 @@ export function registerGoogle(router: Router, _ctx: SimContext): void {
               types: entry.types,
             }));
     sendJson(res, 200, { predictions, status: predictions.length ? 'OK' : 'ZERO_RESULTS' });
+  });
+
+  router.get('/maps/api/directions/json', (req, res) => {
+    if (refuseWithoutKey(req, res, { geocoded_waypoints: [], routes: [] })) return;
+    const originText = req.query.get('origin');
+    const destinationText = req.query.get('destination');
+    if (!originText || !destinationText) {
+      sendJson(res, 200, { geocoded_waypoints: [], routes: [], status: 'INVALID_REQUEST', error_message: "Invalid request. Missing the 'origin' or 'destination' parameter." });
+      return;
+    }
+    const origin = parseLatLng(originText);
+    const destination = parseLatLng(destinationText);
+    if (!origin || !destination) {
+      sendJson(res, 200, { geocoded_waypoints: [{ geocoder_status: 'ZERO_RESULTS' }], routes: [], status: 'NOT_FOUND' });
+      return;
+    }
+    const metres = Math.round(metresBetween(origin, destination) * ROUTE_DETOUR);
+    const seconds = Math.round(metres / ((ROUTE_SPEED_KMH * 1000) / 3600));
+    const road = curvedRoad(origin, destination);
+    const lats = road.map(([lat]) => lat);
+    const lngs = road.map(([, lng]) => lng);
+    sendJson(res, 200, {
+      geocoded_waypoints: [{ geocoder_status: 'OK' }, { geocoder_status: 'OK' }],
+      routes: [
+        {
+          bounds: {
+            northeast: { lat: Math.max(...lats), lng: Math.max(...lngs) },
+            southwest: { lat: Math.min(...lats), lng: Math.min(...lngs) },
+          },
+          legs: [
+            {
+              distance: { text: kmText(metres), value: metres },
+              duration: { text: minutesText(seconds), value: seconds },
+              start_location: origin,
+              end_location: destination,
+              steps: [],
+            },
+          ],
+          overview_polyline: { points: polyline.encode(road) },
+          summary: 'Kohima Bypass',
+          warnings: [],
+          waypoint_order: [],
+        },
+      ],
+      status: 'OK',
+    });
   });
 
   router.get('/maps/api/place/details/json', (req, res) => {

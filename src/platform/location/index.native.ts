@@ -24,4 +24,27 @@ export const location: LocationService = {
     const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
+  watchPosition(onPosition, onError) {
+    let ended = false;
+    let subscription: Location.LocationSubscription | undefined;
+    // Only with the permission already held: a watch never asks for it.
+    Location.getForegroundPermissionsAsync()
+      .then(({ granted }) => {
+        if (!granted) throw new Error('Location permission is not granted');
+        return Location.watchPositionAsync({ accuracy: Location.Accuracy.High }, ({ coords }) => {
+          if (!ended) onPosition({ latitude: coords.latitude, longitude: coords.longitude });
+        });
+      })
+      .then((started) => {
+        if (ended) started.remove();
+        else subscription = started;
+      })
+      .catch((error: unknown) => {
+        if (!ended) onError?.(error instanceof Error ? error : new Error(String(error)));
+      });
+    return () => {
+      ended = true;
+      subscription?.remove();
+    };
+  },
 };

@@ -16,6 +16,11 @@ export interface LocationService {
   promptEnableServices(): Promise<LocationServicesAnswer>;
   /** One high-accuracy fix. `timeoutMs` is passed to platforms that can time out a fix themselves. */
   currentPosition(options: { timeoutMs: number }): Promise<GeoPoint>;
+  /**
+   * Reports the position as it changes until the returned function is called. It asks
+   * for nothing: without the permission it reports nothing (or an error to `onError`).
+   */
+  watchPosition(onPosition: (position: GeoPoint) => void, onError?: (error: Error) => void): () => void;
 }
 
 /** Fallback for platforms without a file of their own: no position at all. */
@@ -31,5 +36,9 @@ export const location: LocationService = {
   },
   async currentPosition() {
     throw new Error('Location is not available here');
+  },
+  watchPosition(_onPosition, onError) {
+    onError?.(new Error('Location is not available here'));
+    return () => {};
   },
 };

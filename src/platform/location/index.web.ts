@@ -1,5 +1,6 @@
 import type { LocationService } from './index';
 import { browserPosition } from './browser';
+import { watchBrowserPosition } from './browserWatch';
 
 // A browser has no switch for location services of its own: they count as on, and the
 // permission question is the browser's geolocation permission (platform/permissions).
@@ -23,4 +24,5 @@ export const location: LocationService = {
       throw error instanceof Error ? error : new Error((error as { message?: string })?.message || 'Position unavailable');
     }
   },
+  watchPosition: watchBrowserPosition,
 };

@@ -19,6 +19,8 @@ export function createFakeLocation() {
     prompts: 0,
     authorizationRequests: 0,
     fixRequests: [] as { timeoutMs: number }[],
+    /** The position watches now running. */
+    watchers: new Set<(position: GeoPoint) => void>(),
     async requestAuthorizationIOS() {
       fake.authorizationRequests += 1;
       return fake.iosAuthorization;
@@ -41,6 +43,17 @@ export function createFakeLocation() {
       if (outcome instanceof Error) return Promise.reject(outcome);
       return Promise.resolve({ ...outcome });
     },
+    watchPosition(onPosition: (position: GeoPoint) => void) {
+      const watcher = (position: GeoPoint) => onPosition(position);
+      fake.watchers.add(watcher);
+      return () => {
+        fake.watchers.delete(watcher);
+      };
+    },
+    /** Moves the phone: every running watch hears of it. */
+    movePhone(position: GeoPoint) {
+      fake.watchers.forEach((watcher) => watcher({ ...position }));
+    },
     reset() {
       fake.iosAuthorization = 'granted';
       fake.servicesOn = true;
@@ -50,6 +63,7 @@ export function createFakeLocation() {
       fake.prompts = 0;
       fake.authorizationRequests = 0;
       fake.fixRequests = [];
+      fake.watchers.clear();
     },
   };
   return fake satisfies LocationService;

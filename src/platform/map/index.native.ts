@@ -1,0 +1,1 @@
+export { MapView, Marker, Polyline } from './NativeMap';
