@@ -1,7 +1,6 @@
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Image,
-  Keyboard,
   KeyboardAvoidingView,
   Modal,
   Platform,
@@ -9,11 +8,13 @@ import {
   StyleSheet,
   TouchableOpacity,
   View,
+  type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { useThemeContext } from '@/state/contexts';
 import { cancelIcon } from '@/ui/icons';
+import { dismissKeyboardAfterPress } from '@/ui/keyboard';
 import { getBackgroundColor } from '@/ui/theme';
 import { DismissKeyboardView } from '@/ui/widgets';
 
@@ -85,8 +86,8 @@ export function ModalBottomSheet({
     setVisible(false);
   };
 
-  const onBackdropPress = () => {
-    Keyboard.dismiss();
+  const onBackdropPress = (event: GestureResponderEvent) => {
+    dismissKeyboardAfterPress(event);
     if (isCancelable) setVisible(false);
   };
 
@@ -107,6 +108,7 @@ export function ModalBottomSheet({
           <Pressable
             testID="mbs-backdrop"
             accessible={false}
+            focusable={false}
             style={[StyleSheet.absoluteFill, { backgroundColor: isDark ? BACKDROP_DARK : DIM }, overlayStyle]}
             onPress={onBackdropPress}
           />

@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useThemeContext } from '@/state/contexts';
+import { dismissKeyboardAfterPress } from './keyboard';
 import { HeaderContainerHeight, ZelvoGrey, ZelvoLightGrey1, ZelvoLightGrey2, ZelvoOffWhite1 } from './theme';
 
 /** Hides the on-screen keyboard; draws nothing. */
@@ -21,10 +22,14 @@ export function DismissKeyboard(): null {
   return null;
 }
 
-/** A tap on the wrapped area that no child takes closes the keyboard. */
+/**
+ * A tap on the wrapped area that no child takes closes the keyboard; a tap in a field
+ * leaves that field the focus (in a browser the field's click reaches this wrapper too).
+ * The wrapper is neither an accessibility element nor a tab stop.
+ */
 export function DismissKeyboardView({ children }: { children?: ReactNode; [other: string]: unknown }) {
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={dismissKeyboardAfterPress} accessible={false} focusable={false}>
       <View style={styles.dismissContent}>{children}</View>
     </TouchableWithoutFeedback>
   );

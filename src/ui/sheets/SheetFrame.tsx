@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, type ReactNode, type Ref } from 'react';
-import { Keyboard, Pressable, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { SCREEN_HEIGHT } from '@/ui/dimensions';
+import { dismissKeyboardAfterPress } from '@/ui/keyboard';
 import { HeaderContainerHeight } from '@/ui/theme';
 import { arrowGeometry, cornerRadiusAt, dragTo, releaseDecision, SPRING, type Release } from './sheetMath';
 
@@ -125,7 +126,8 @@ export function SheetFrame({
     (decision: Release) => {
       if (decision === 'collapse') {
         collapse();
-        Keyboard.dismiss();
+        // A drag that began in a field (a browser lets a press in it start the drag) keeps its focus.
+        dismissKeyboardAfterPress();
         onCollapseRef.current?.();
       } else if (decision === 'expand') {
         expand();
@@ -176,7 +178,7 @@ export function SheetFrame({
       style={[StyleSheet.absoluteFill, { zIndex }, dimmed ? { backgroundColor: DIM } : null]}
     >
       {dimmed ? (
-        <Pressable testID={`${testID}-backdrop`} accessible={false} style={StyleSheet.absoluteFill} onPress={collapse} />
+        <Pressable testID={`${testID}-backdrop`} accessible={false} focusable={false} style={StyleSheet.absoluteFill} onPress={collapse} />
       ) : null}
       <GestureDetector gesture={pan}>
         <Animated.View testID={testID} style={[styles.sheet, style, sheetMotion]}>
