@@ -143,11 +143,11 @@ it('DismissKeyboardView leaves the focus to the field a press ends on', () => {
       <TextInput ref={field} testID="field" />
     </DismissKeyboardView>,
   );
-  act(() => TextInput.State.focusTextInput(field.current));
+  act(() => TextInput.State.focusTextInput(field.current as never));
   fireEvent.press(screen.getByTestId('field'), { target: field.current, nativeEvent: {} });
   expect(dismiss).not.toHaveBeenCalled();
   fireEvent.press(screen.getByText('Free text'), { target: undefined, nativeEvent: {} });
   expect(dismiss).toHaveBeenCalledTimes(1);
-  act(() => TextInput.State.blurTextInput(field.current));
+  act(() => TextInput.State.blurTextInput(field.current as never));
   dismiss.mockRestore();
 });
