@@ -14,7 +14,8 @@ import {
 } from 'react-native';
 import { useThemeContext } from '@/state/contexts';
 import { dismissKeyboardAfterPress } from './keyboard';
-import { HeaderContainerHeight, ZelvoGrey, ZelvoLightGrey1, ZelvoLightGrey2, ZelvoOffWhite1 } from './theme';
+import { checkIcon } from './icons';
+import { HeaderContainerHeight, ZelvoGold, ZelvoGrey, ZelvoLightGrey1, ZelvoLightGrey2, ZelvoOffWhite1 } from './theme';
 
 /** Hides the on-screen keyboard; draws nothing. */
 export function DismissKeyboard(): null {
@@ -32,6 +33,21 @@ export function DismissKeyboardView({ children }: { children?: ReactNode; [other
     <TouchableWithoutFeedback onPress={dismissKeyboardAfterPress} accessible={false} focusable={false}>
       <View style={styles.dismissContent}>{children}</View>
     </TouchableWithoutFeedback>
+  );
+}
+
+/**
+ * A check box that only shows its flag: the caller's touch area around it takes the press
+ * and carries the checkbox role, so that the box is not a second control inside it.
+ */
+export function CheckBox({ value, color = ZelvoGold }: { value: boolean; color?: string }) {
+  return (
+    <View
+      testID="check-box"
+      style={[styles.checkBox, { borderColor: value ? color : ZelvoGrey, backgroundColor: value ? color : 'transparent' }]}
+    >
+      {value ? <Image testID="check-box-tick" source={checkIcon} style={styles.checkTick} /> : null}
+    </View>
   );
 }
 
@@ -100,6 +116,8 @@ export function Separator({ isDark, lightMode, darkMode }: { isDark?: boolean; l
 
 const styles = StyleSheet.create({
   dismissContent: { width: '100%', flexShrink: 1 },
+  checkBox: { width: 20, height: 20, borderWidth: 2, borderRadius: 3, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
+  checkTick: { width: 14, height: 14, resizeMode: 'contain', tintColor: 'black' },
   arrow: {
     width: 10,
     height: 10,
