@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 // The app shows its splash for about 2 s before the gallery page.
 const AFTER_SPLASH = { timeout: 15_000 };
@@ -46,6 +46,7 @@ test.describe('place search box', () => {
     await expect(box).toBeFocused();
 
     for (const suggestion of FIRST_SUGGESTIONS) await expect(page.getByText(suggestion, { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the sheet gallery with suggestions');
     // Three quick keystrokes: one request, 300 ms after the last, near the fallback point.
     const asked = await sim.log('/maps/api/place/autocomplete');
     expect(asked).toHaveLength(1);
@@ -104,6 +105,7 @@ test.describe('place search box in a bottom sheet', () => {
     await expect(page.getByTestId('sheet-state')).toHaveText('Sheet expanded');
     await settlesAt(page.getByTestId('gallery-sheet'), EXPANDED_TOP);
     await expect(box).toBeFocused();
+    await expectAccessible(page, 'the sheet gallery with the bottom sheet raised');
     await page.keyboard.type('Koh');
     await expect(box).toHaveValue('Koh');
     await expect(box).toBeFocused();

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { credentialsOf, expect, test, type Sim } from './fixtures';
+import { credentialsOf, expect, expectAccessible, test, type Sim } from './fixtures';
 
 const CHECK_CONTACT = '/websites/webapi2/user/checkContactValidation';
 const VERIFY = '/websites/webapi2/user/verifyOtp';
@@ -67,7 +67,9 @@ const storedCredentials = (page: Page) =>
 test.describe('sign-in', () => {
   test('a known rider signs in with the code and stays signed in after a reload', async ({ page, sim }) => {
     await openSignIn(page);
+    await expectAccessible(page, 'the contact step');
     const { otp: code, sessionId } = await requestSession(page, sim, '9876543210');
+    await expectAccessible(page, 'the code step');
     await expect(page.getByTestId('resend-countdown')).toHaveText(/Send code again in 00: (20|19)/);
     await enterCode(page, code);
     await expect(page.getByTestId('app-screen')).toBeVisible();
@@ -85,6 +87,7 @@ test.describe('sign-in', () => {
     await openSignIn(page);
     await enterCode(page, await requestCode(page, sim, '9123456780'));
     await expect(page.getByText('User Credentials')).toBeVisible();
+    await expectAccessible(page, 'the registration step');
     for (const [id, text] of [['username-input', 'Ravi Kumar'], ['email-input', 'ravi@example.com']]) {
       const field = page.getByTestId(id);
       await field.click();
@@ -123,6 +126,7 @@ test.describe('sign-in', () => {
     await sim.next(CHECK_CONTACT, { status: 400, body: { status: 'error', message: 'Too many attempts' } });
     await askForCode(page, '9876543210');
     await expect(page.getByText('Too many attempts')).toBeVisible();
+    await expectAccessible(page, 'the contact step with a toast');
     await sim.next(CHECK_CONTACT, { drop: true });
     await page.getByText('Send OTP', { exact: true }).click();
     await expect(page.getByText('Network Error')).toBeVisible();
@@ -150,6 +154,7 @@ test.describe('sign-in', () => {
     await expect(frame.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
     await expect(page.getByTestId('web-view-spinner')).toHaveCount(0);
     expect((await sim.log('/pages/terms')).length).toBeGreaterThan(0);
+    await expectAccessible(page, 'the web page screen');
 
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('web-view-screen')).toHaveCount(0);
@@ -159,6 +164,21 @@ test.describe('sign-in', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByText('Press again to go back')).toBeVisible();
     await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+  });
+
+  test('a number pasted with its country code and blanks keeps its digits', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openSignIn(page);
+    const field = page.getByTestId('contact-input');
+    await field.click();
+    await page.evaluate(() => navigator.clipboard.writeText('+91 98765-43210'));
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(field).toHaveValue('9876543210');
+    // A hex numeral is no number: only its digits count.
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('0xFF');
+    await expect(field).toHaveValue('');
+    await expect(field).toBeFocused();
   });
 
   test('the browser back button on sign-in stays on the page', async ({ page }) => {

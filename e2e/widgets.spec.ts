@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 const BACKGROUND = { light: 'rgb(255, 255, 255)', dark: 'rgb(18, 18, 18)' } as const;
 const TEXT = { light: 'rgb(0, 0, 0)', dark: 'rgb(255, 255, 255)' } as const;
@@ -138,6 +138,7 @@ async function alerts(page: Page, testInfo: TestInfo, theme: Theme) {
   expect(Math.abs(noBox!.y - yesBox!.y)).toBeLessThan(2);
   expect(yesBox!.x).toBeGreaterThan(noBox!.x + noBox!.width);
   await shot(page, testInfo, `${theme}-alert-row`);
+  await expectAccessible(page, `the ${theme} alert`);
   // The alert is not cancelable: Escape (the back button) leaves it open.
   await page.keyboard.press('Escape');
   await expect(title).toBeVisible();
@@ -167,6 +168,7 @@ async function sheet(page: Page, testInfo: TestInfo, theme: Theme) {
   await expect(body).toBeVisible();
   await expect(body).toHaveCSS('color', TEXT[theme]);
   await shot(page, testInfo, `${theme}-sheet`);
+  await expectAccessible(page, `the ${theme} modal sheet`);
   // A field inside the sheet takes the focus and the typing; a tap on the sheet's free
   // area closes the keyboard and leaves the sheet open.
   const note = page.getByPlaceholder('Note for the driver');
@@ -221,6 +223,7 @@ test.describe('widget gallery', () => {
       if (theme === 'dark') await page.getByTestId('theme-toggle').click();
       await expect(gallery).toHaveCSS('background-color', BACKGROUND[theme]);
       await expect(page.getByText('Inputs', { exact: true })).toHaveCSS('color', TEXT[theme]);
+      await expectAccessible(page, `the ${theme} widget gallery`);
 
       await codeBoxes(page, theme);
       await outlinedInput(page, testInfo, theme);

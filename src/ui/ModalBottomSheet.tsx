@@ -40,6 +40,8 @@ export interface ModalBottomSheetProps {
   showCloseButton?: boolean;
   /** Visibility at creation only; later changes are ignored. */
   visible?: boolean;
+  /** The window's name for screen readers (an alert gives its title). */
+  accessibilityLabel?: string;
 }
 
 const DIM = 'rgba(0, 0, 0, 0.5)';
@@ -59,6 +61,7 @@ export function ModalBottomSheet({
   customBackaction,
   showCloseButton = false,
   visible: initiallyVisible = false,
+  accessibilityLabel = 'Dialog',
 }: ModalBottomSheetProps) {
   const { isDark } = useThemeContext();
   const [visible, setVisibleState] = useState(initiallyVisible);
@@ -98,6 +101,7 @@ export function ModalBottomSheet({
       statusBarTranslucent
       visible={visible}
       onRequestClose={onRequestClose}
+      aria-label={accessibilityLabel}
     >
       <KeyboardAvoidingView
         style={styles.fill}

@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, type ViewStyle } from
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { redLocationMarker } from './icons';
 import { HeaderContainerHeight, ZelvoGrey, ZelvoLightGrey1, ZelvoLightGrey2, ZelvoOffWhite1 } from './theme';
-import { Arrow, CustomMarker, DismissKeyboardView, DropdownMenu, HorizontalDivider, Separator } from './widgets';
+import { Arrow, CheckBox, CustomMarker, DismissKeyboardView, DropdownMenu, HorizontalDivider, Separator } from './widgets';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as ViewStyle;
 
@@ -150,4 +150,22 @@ it('DismissKeyboardView leaves the focus to the field a press ends on', () => {
   expect(dismiss).toHaveBeenCalledTimes(1);
   act(() => TextInput.State.blurTextInput(field.current as never));
   dismiss.mockRestore();
+});
+
+describe('named controls', () => {
+  it('DropdownMenu names its button and says whether the list is open', () => {
+    render(<DropdownMenu customButtonContents={<Text>L</Text>} accessibilityLabel="Map type" />);
+    const button = screen.getByRole('button', { name: 'Map type' });
+    expect(button).not.toBeExpanded();
+    fireEvent.press(button);
+    expect(screen.getByRole('button', { name: 'Map type' })).toBeExpanded();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('CheckBox with value %s shows %s tick', (value, ticks) => {
+    render(<CheckBox value={value} />);
+    expect(screen.queryAllByTestId('check-box-tick')).toHaveLength(ticks);
+  });
 });

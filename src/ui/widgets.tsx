@@ -64,6 +64,8 @@ export interface DropdownMenuProps {
   listStyle?: StyleProp<ViewStyle>;
   /** Accepted for older callers; the list is the caller's `customList`. */
   data?: unknown;
+  /** The button's name for screen readers (its contents are often only a picture). */
+  accessibilityLabel?: string;
 }
 
 /**
@@ -71,13 +73,26 @@ export interface DropdownMenuProps {
  * the menu's area (from a header's height above it) takes every press and closes the
  * list; while it is closed, presses beside the button reach the screen below.
  */
-export function DropdownMenu({ buttonStyle, customButtonContents, customList, listStyle }: DropdownMenuProps) {
+export function DropdownMenu({
+  buttonStyle,
+  customButtonContents,
+  customList,
+  listStyle,
+  accessibilityLabel = 'Menu',
+}: DropdownMenuProps) {
   const [open, setOpen] = useState(false);
   return (
-    <TouchableWithoutFeedback accessible={false} onPress={() => open && setOpen(false)}>
+    <TouchableWithoutFeedback accessible={false} focusable={false} onPress={() => open && setOpen(false)}>
       <View testID="dropdown-menu" style={styles.menuArea}>
         <View testID="dropdown-backdrop" style={[styles.backdrop, { pointerEvents: open ? 'auto' : 'none' }]} />
-        <TouchableOpacity testID="dropdown-button" style={buttonStyle ?? styles.menuButton} onPress={() => setOpen((was) => !was)}>
+        <TouchableOpacity
+          testID="dropdown-button"
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          aria-expanded={open}
+          style={buttonStyle ?? styles.menuButton}
+          onPress={() => setOpen((was) => !was)}
+        >
           {customButtonContents}
         </TouchableOpacity>
         {open && (

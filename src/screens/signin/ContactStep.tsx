@@ -8,6 +8,8 @@ import { CheckBox } from '@/ui/widgets';
 import { contactText } from './signInRules';
 import type { SignIn } from './useSignIn';
 
+const CONTACT_PASTE_LENGTH = 20;
+
 export const TERMS_LABEL = 'I have read and agreed to the Terms and Conditions';
 
 type Props = Pick<
@@ -29,7 +31,9 @@ export function ContactStep({ form, termsAgreed, isLoading, contactReady, setCon
         placeholder="Enter Contact No."
         placeholderTextColor={ZelvoGrey}
         keyboardType="numeric"
-        maxLength={13}
+        // Room for a number pasted with its country code, blanks and dashes; only its
+        // digits are kept, ten at most.
+        maxLength={CONTACT_PASTE_LENGTH}
         value={contactText(form.contact)}
         onChangeText={setContactText}
         leftChild={

@@ -15,6 +15,7 @@ import { secureStore } from '@/test/fakes/secureStore';
 import { smsRetriever } from '@/test/fakes/smsRetriever';
 import { RIDER, sha } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { TERMS_LABEL } from './ContactStep';
 import { SignInScreen } from './SignInScreen';
 import { CHECK_CONTACT_PATH, REGISTER_PATH, VERIFY_OTP_PATH } from './signInRequests';
 
@@ -209,6 +210,17 @@ describe('contact step', () => {
     fireEvent.press(screen.getByTestId('send-otp'));
     await screen.findByText('Enter OTP');
     expect(posts(CHECK_CONTACT_PATH)).toHaveLength(2);
+  });
+
+  it('names its controls: the number, the terms box with its state, the link', async () => {
+    await renderSignIn();
+    expect(screen.getByLabelText('Contact number').props.testID).toBe('contact-input');
+    const terms = screen.getByRole('checkbox', { name: TERMS_LABEL });
+    expect(terms).not.toBeChecked();
+    tickTerms();
+    expect(screen.getByRole('checkbox', { name: TERMS_LABEL })).toBeChecked();
+    expect(screen.getByRole('link', { name: 'Terms and Conditions' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Send OTP' })).toBeTruthy();
   });
 
   it('opens the terms page from the link', async () => {
@@ -583,7 +595,7 @@ describe('back button', () => {
     jest.useFakeTimers();
     await renderSignIn();
     await toOtpStep();
-    fireEvent.press(screen.getByTestId('otp-back'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     fireEvent.press(screen.getByTestId('otp-back'));
     expect(screen.getByText('Sign In')).toBeTruthy();
   });

@@ -104,4 +104,10 @@ describe('OtpTextInput', () => {
     const { box } = setup();
     expect([0, 4, 5].map((i) => box(i).props.maxLength)).toEqual([7, 7, 7]);
   });
+
+  it('names every box for screen readers', () => {
+    const { getByLabelText } = setup();
+    expect(getByLabelText('Code digit 1 of 6').props.testID).toBe('otp-box-0');
+    expect(getByLabelText('Code digit 6 of 6').props.testID).toBe('otp-box-5');
+  });
 });

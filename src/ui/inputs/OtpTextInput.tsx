@@ -116,6 +116,7 @@ export function OtpTextInput({
         <TextInput
           key={index}
           testID={`otp-box-${index}`}
+          accessibilityLabel={`Code digit ${index + 1} of ${otpLength}`}
           ref={(input) => {
             inputs.current[index] = input;
           }}

@@ -189,6 +189,7 @@ export function SheetFrame({
               first={first}
               last={last}
               barStyle={arrowStyle}
+              expanded={isExpanded}
               onPress={onArrowPress}
             />
           ) : null}
@@ -205,11 +206,12 @@ interface SheetArrowProps {
   first: number;
   last: number;
   barStyle?: StyleProp<ViewStyle>;
+  expanded: boolean;
   onPress: () => void;
 }
 
 /** Two bars: an upward chevron while collapsed, one flat bar when expanded. */
-function SheetArrow({ testID, translationY, first, last, barStyle, onPress }: SheetArrowProps) {
+function SheetArrow({ testID, translationY, first, last, barStyle, expanded, onPress }: SheetArrowProps) {
   const leftBar = useAnimatedStyle(() => {
     const { left } = arrowGeometry(translationY.value, first, last);
     return { height: left.height, left: left.offset, transform: [{ rotate: `${left.rotation}deg` }] };
@@ -219,7 +221,14 @@ function SheetArrow({ testID, translationY, first, last, barStyle, onPress }: Sh
     return { height: right.height, right: right.offset, transform: [{ rotate: `${right.rotation}deg` }] };
   });
   return (
-    <TouchableOpacity testID={testID} accessibilityRole="button" style={styles.arrowTarget} onPress={onPress}>
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={expanded ? 'Collapse' : 'Expand'}
+      aria-expanded={expanded}
+      style={styles.arrowTarget}
+      onPress={onPress}
+    >
       <View style={styles.arrowBox}>
         <Animated.View testID={`${testID}-left`} style={[styles.bar, barStyle, leftBar]} />
         <Animated.View testID={`${testID}-right`} style={[styles.bar, barStyle, rightBar]} />
