@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
+import type { AxeResults, Result } from 'axe-core';
 
 export interface ServerUser {
   user_id: number;
@@ -95,6 +97,30 @@ export async function seedStorage(
     },
     { record, prefs },
   );
+}
+
+let axeSource: string | undefined;
+
+function describeViolation(violation: Result): string {
+  const where = violation.nodes.map((node) => node.target.join(' ')).join(', ');
+  return `${violation.id} (${violation.impact}): ${violation.help} at ${where}`;
+}
+
+/**
+ * Runs axe-core over what the page shows now and fails on any critical or serious
+ * violation. Colour contrast is left out: the palette sets it.
+ */
+export async function expectAccessible(page: Page, what: string) {
+  axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  const results = await page.evaluate(() =>
+    (window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeResults> } }).axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'color-contrast': { enabled: false } },
+    }),
+  );
+  const serious = results.violations.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious');
+  expect(serious.map(describeViolation), `accessibility of ${what}`).toEqual([]);
 }
 
 export const test = base.extend<{ sim: Sim }>({

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 const THEMES = ['light', 'dark'] as const;
 
@@ -38,6 +38,7 @@ test.describe('kit gallery', () => {
     await expect(columns.light).toBeVisible({ timeout: 15_000 });
     await expect(columns.light).toHaveCSS('background-color', 'rgb(245, 245, 245)');
     await expect(columns.dark).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+    await expectAccessible(page, 'the kit gallery');
     await expect(columns.dark.getByText('Keep the Vehicle Clean', { exact: true })).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(columns.light.getByText('Keep the Vehicle Clean', { exact: true })).toHaveCSS('color', 'rgb(0, 0, 0)');
 
@@ -73,6 +74,7 @@ test.describe('kit gallery', () => {
       await expect(menu.getByText('Hybrid', { exact: true })).toBeVisible();
       await standard.click();
       await expect(standard).toBeVisible();
+      await expectAccessible(page, `the kit gallery with the ${theme} drop-down open`);
       await page.screenshot({ path: testInfo.outputPath(`kit-dropdown-${theme}.png`) });
       // Beside the button, where only the backdrop lies.
       const backdrop = menu.getByTestId('dropdown-backdrop');

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 // A point of the simulator's Kohima gazetteer, inside the service area.
 const WAR_CEMETERY = { latitude: 25.66553, longitude: 94.10523 };
@@ -43,6 +43,7 @@ test.describe('location chain in the browser', () => {
     await page.goto('/DevLocation');
     await expect(page.getByTestId('location-address')).toHaveText(WAR_CEMETERY_ADDRESS, AFTER_SPLASH);
     await expect(page.getByTestId('location-fix')).toHaveText('25.66553, 94.10523');
+    await expectAccessible(page, 'the location gallery');
 
     const requests = await sim.log('/maps/api/geocode');
     expect(requests).toHaveLength(1);

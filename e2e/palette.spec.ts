@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 // Every picture name of the icon table, read from its source.
 const ICON_NAMES = [
@@ -17,6 +17,7 @@ test.describe('palette gallery', () => {
     await expect(light).toBeVisible({ timeout: 10_000 });
     await expect(light).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await expect(dark).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+    await expectAccessible(page, 'the palette gallery');
 
     for (const theme of ['light', 'dark']) {
       // A picture counts as shown once its image element has decoded a real size.

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 // The app shows its splash for about 2 s before the gallery page.
 const AFTER_SPLASH = { timeout: 15_000 };
@@ -41,9 +41,12 @@ test.describe('place search box', () => {
     const box = page.getByTestId('google-search-box');
     await expect(box).toBeVisible(AFTER_SPLASH);
     await box.click();
+    await expect(box).toBeFocused();
     await page.keyboard.type('Koh');
+    await expect(box).toBeFocused();
 
     for (const suggestion of FIRST_SUGGESTIONS) await expect(page.getByText(suggestion, { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the sheet gallery with suggestions');
     // Three quick keystrokes: one request, 300 ms after the last, near the fallback point.
     const asked = await sim.log('/maps/api/place/autocomplete');
     expect(asked).toHaveLength(1);
@@ -70,12 +73,15 @@ test.describe('place search box', () => {
     const box = page.getByTestId('google-search-box');
     await expect(box).toBeVisible(AFTER_SPLASH);
     await box.click();
-    await page.keyboard.type('Naga Her');
+    await box.pressSequentially('Naga Her');
     await page.getByText('Naga Heritage Village, Kisama, Kohima, Nagaland, India', { exact: true }).click();
     await expect(box).toHaveValue('Naga Heritage Village, Kisama, Kohima, Nagaland 797001, India');
 
     // Typing without picking, then leaving the field, shows the chosen address again.
-    await box.fill('Hotel');
+    await box.click();
+    await expect(box).toBeFocused();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('Hotel');
     await expect(page.getByText('Hotel Japfu, PR Hill, Kohima, Nagaland, India', { exact: true })).toBeVisible();
     await page.getByTestId('chosen-place').click();
     await expect(box).toHaveValue('Naga Heritage Village, Kisama, Kohima, Nagaland 797001, India');
@@ -85,6 +91,27 @@ test.describe('place search box', () => {
     await expect(box).toHaveValue('');
     await expect(box).toBeFocused();
     await expect(page.getByTestId('chosen-place')).toHaveText('No place chosen');
+  });
+});
+
+test.describe('place search box in a bottom sheet', () => {
+  test('takes a click and the typing, raises the sheet and picks a place', async ({ page }) => {
+    await page.goto('/DevSheets');
+    const box = page.getByTestId('sheet-search-box');
+    await expect(box).toBeVisible(AFTER_SPLASH);
+    await box.click();
+    await expect(box).toBeFocused();
+    // Its focus raises the sheet, as the booking flow's boxes do; the focus stays.
+    await expect(page.getByTestId('sheet-state')).toHaveText('Sheet expanded');
+    await settlesAt(page.getByTestId('gallery-sheet'), EXPANDED_TOP);
+    await expect(box).toBeFocused();
+    await expectAccessible(page, 'the sheet gallery with the bottom sheet raised');
+    await page.keyboard.type('Koh');
+    await expect(box).toHaveValue('Koh');
+    await expect(box).toBeFocused();
+    await page.getByText(BUS_STATION, { exact: true }).click();
+    await expect(box).toHaveValue(BUS_STATION_ADDRESS);
+    await expect(page.getByTestId('google-search-box')).toHaveValue('');
   });
 });
 

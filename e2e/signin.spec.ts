@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { credentialsOf, expect, test, type Sim } from './fixtures';
+import { credentialsOf, expect, expectAccessible, test, type Sim } from './fixtures';
 
 const CHECK_CONTACT = '/websites/webapi2/user/checkContactValidation';
 const VERIFY = '/websites/webapi2/user/verifyOtp';
@@ -10,8 +10,17 @@ async function openSignIn(page: Page) {
   await expect(page.getByTestId('sign-in-screen')).toBeVisible({ timeout: 10_000 });
 }
 
+/** Clicks into the contact field and types the number key by key, as a rider does. */
+async function typeContact(page: Page, contact: string) {
+  const field = page.getByTestId('contact-input');
+  await field.click();
+  await expect(field).toBeFocused();
+  await field.pressSequentially(contact);
+  await expect(field).toHaveValue(contact);
+}
+
 async function askForCode(page: Page, contact: string) {
-  await page.getByTestId('contact-input').fill(contact);
+  await typeContact(page, contact);
   await page.getByTestId('terms-checkbox').click();
   await page.getByText('Send OTP', { exact: true }).click();
 }
@@ -26,8 +35,31 @@ async function requestSession(page: Page, sim: Sim, contact: string) {
   return sim.otp(contact);
 }
 
-// The first box takes a whole code and spreads it over the others.
-const enterCode = (page: Page, code: string) => page.getByTestId('otp-box-0').fill(code);
+const box = (page: Page, i: number) => page.getByTestId(`otp-box-${i}`);
+
+/**
+ * Clicks the first box and types the code digit by digit; the focus moves on to the next
+ * box with each one, until the last box, which keeps it.
+ */
+async function enterCode(page: Page, code: string) {
+  await box(page, 0).click();
+  await expect(box(page, 0)).toBeFocused();
+  for (const [i, digit] of [...code].entries()) {
+    await page.keyboard.type(digit);
+    if (i < code.length - 1) await expect(box(page, i + 1)).toBeFocused();
+  }
+}
+
+/** Steps back from the last box with Backspace, emptying every box, then types `code`. */
+async function retypeCode(page: Page, code: string) {
+  await box(page, 5).click();
+  for (let i = 5; i >= 0; i -= 1) {
+    await expect(box(page, i)).toBeFocused();
+    await page.keyboard.press('Backspace');
+  }
+  for (let i = 0; i < 6; i += 1) await expect(box(page, i)).toHaveValue('');
+  await enterCode(page, code);
+}
 
 const storedCredentials = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('secure:userCredentials') ?? 'null') as unknown);
@@ -35,7 +67,9 @@ const storedCredentials = (page: Page) =>
 test.describe('sign-in', () => {
   test('a known rider signs in with the code and stays signed in after a reload', async ({ page, sim }) => {
     await openSignIn(page);
+    await expectAccessible(page, 'the contact step');
     const { otp: code, sessionId } = await requestSession(page, sim, '9876543210');
+    await expectAccessible(page, 'the code step');
     await expect(page.getByTestId('resend-countdown')).toHaveText(/Send code again in 00: (20|19)/);
     await enterCode(page, code);
     await expect(page.getByTestId('app-screen')).toBeVisible();
@@ -53,8 +87,14 @@ test.describe('sign-in', () => {
     await openSignIn(page);
     await enterCode(page, await requestCode(page, sim, '9123456780'));
     await expect(page.getByText('User Credentials')).toBeVisible();
-    await page.getByTestId('username-input').fill('Ravi Kumar');
-    await page.getByTestId('email-input').fill('ravi@example.com');
+    await expectAccessible(page, 'the registration step');
+    for (const [id, text] of [['username-input', 'Ravi Kumar'], ['email-input', 'ravi@example.com']]) {
+      const field = page.getByTestId(id);
+      await field.click();
+      await expect(field).toBeFocused();
+      await page.keyboard.type(text);
+      await expect(field).toHaveValue(text);
+    }
     await page.getByText('Confirm', { exact: true }).click();
     await expect(page.getByTestId('app-screen')).toBeVisible();
 
@@ -77,7 +117,7 @@ test.describe('sign-in', () => {
     await enterCode(page, wrong);
     await expect(page.getByText('OTP did not match.')).toBeVisible();
     await expect(page.getByText('Enter OTP')).toBeVisible();
-    await enterCode(page, code);
+    await retypeCode(page, code);
     await expect(page.getByTestId('app-screen')).toBeVisible();
   });
 
@@ -86,6 +126,7 @@ test.describe('sign-in', () => {
     await sim.next(CHECK_CONTACT, { status: 400, body: { status: 'error', message: 'Too many attempts' } });
     await askForCode(page, '9876543210');
     await expect(page.getByText('Too many attempts')).toBeVisible();
+    await expectAccessible(page, 'the contact step with a toast');
     await sim.next(CHECK_CONTACT, { drop: true });
     await page.getByText('Send OTP', { exact: true }).click();
     await expect(page.getByText('Network Error')).toBeVisible();
@@ -104,7 +145,7 @@ test.describe('sign-in', () => {
 
   test('the terms link shows the terms page, and Escape goes back', async ({ page, sim }) => {
     await openSignIn(page);
-    await page.getByTestId('contact-input').fill('9876543210');
+    await typeContact(page, '9876543210');
     await page.getByTestId('terms-link').click();
     const screen = page.getByTestId('web-view-screen');
     await expect(screen).toBeVisible();
@@ -113,6 +154,7 @@ test.describe('sign-in', () => {
     await expect(frame.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
     await expect(page.getByTestId('web-view-spinner')).toHaveCount(0);
     expect((await sim.log('/pages/terms')).length).toBeGreaterThan(0);
+    await expectAccessible(page, 'the web page screen');
 
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('web-view-screen')).toHaveCount(0);
@@ -124,10 +166,59 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('sign-in-screen')).toBeVisible();
   });
 
+  test('a number pasted with its country code and blanks keeps its digits', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openSignIn(page);
+    const field = page.getByTestId('contact-input');
+    await field.click();
+    await page.evaluate(() => navigator.clipboard.writeText('+91 98765-43210'));
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(field).toHaveValue('9876543210');
+    // A hex numeral is no number: only its digits count.
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('0xFF');
+    await expect(field).toHaveValue('');
+    await expect(field).toBeFocused();
+  });
+
   test('the browser back button on sign-in stays on the page', async ({ page }) => {
     await openSignIn(page);
     await page.goBack();
     await expect(page.getByText('Press again to go back')).toBeVisible();
     await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+  });
+});
+
+test.describe('sign-in by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('a rider taps each field, types, and is signed in', async ({ page, sim }) => {
+    await openSignIn(page);
+    const field = page.getByTestId('contact-input');
+    await field.tap();
+    await expect(field).toBeFocused();
+    await page.keyboard.type('9876543210');
+    await expect(field).toHaveValue('9876543210');
+    await page.getByTestId('terms-checkbox').tap();
+    await page.getByText('Send OTP', { exact: true }).tap();
+    await expect(page.getByText('Enter OTP')).toBeVisible();
+    const { otp } = await sim.otp('9876543210');
+
+    await box(page, 0).tap();
+    await expect(box(page, 0)).toBeFocused();
+    for (const [i, digit] of [...otp].entries()) {
+      await page.keyboard.type(digit);
+      await expect(box(page, Math.min(i + 1, 5))).toBeFocused();
+    }
+    await expect(page.getByTestId('app-screen')).toBeVisible();
+  });
+
+  test('a tap beside the fields closes the keyboard', async ({ page }) => {
+    await openSignIn(page);
+    const field = page.getByTestId('contact-input');
+    await field.tap();
+    await expect(field).toBeFocused();
+    await page.getByText('Sign In', { exact: true }).tap();
+    await expect(field).not.toBeFocused();
   });
 });

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { credentialsOf, expect, seedStorage, test, type ServerUser } from './fixtures';
+import { credentialsOf, expect, expectAccessible, seedStorage, test, type ServerUser } from './fixtures';
 
 const TABS = ['HomeScreen', 'TripHistories', 'Account'] as const;
 const ICON_FILES = { HomeScreen: 'home-icon', TripHistories: 'recent', Account: 'user' };
@@ -33,6 +33,7 @@ test.describe('tab shell', () => {
       expect([box?.width, box?.height]).toEqual([24, 24]);
     }
     await expect(page.getByTestId('tab-bar-HomeScreen')).toHaveCSS('background-color', GOLD);
+    await expectAccessible(page, 'the tab shell on the home tab');
     expect(await barOpacities(page)).toEqual(['1', '0', '0']);
 
     // The bar sits under its own icon, centred.
@@ -44,10 +45,12 @@ test.describe('tab shell', () => {
 
     await page.getByTestId('tab-TripHistories').click();
     await expect(page.getByTestId('placeholder-TripHistories')).toBeVisible();
+    await expectAccessible(page, 'the trip history tab');
     await expect.poll(() => barOpacities(page)).toEqual(['0', '1', '0']);
 
     await page.getByTestId('tab-Account').click();
     await expect(page.getByTestId('placeholder-Account')).toBeVisible();
+    await expectAccessible(page, 'the account tab');
     await expect.poll(() => barOpacities(page)).toEqual(['0', '0', '1']);
   });
 

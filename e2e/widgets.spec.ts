@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 const BACKGROUND = { light: 'rgb(255, 255, 255)', dark: 'rgb(18, 18, 18)' } as const;
 const TEXT = { light: 'rgb(0, 0, 0)', dark: 'rgb(255, 255, 255)' } as const;
@@ -57,6 +57,25 @@ async function codeBoxes(page: Page, theme: Theme) {
   await expect(box(page, 4)).toBeFocused();
   expect(await boxValues(page)).toEqual(['2', '4', '6', '8', '', '']);
 
+  // A click into a box puts the focus there; typing goes on from it.
+  await fillFromOutside(page);
+  await clearFromOutside(page);
+  await box(page, 2).click();
+  await expect(box(page, 2)).toBeFocused();
+  await page.keyboard.type('79');
+  await expect(box(page, 4)).toBeFocused();
+  expect(await boxValues(page)).toEqual(['', '', '7', '9', '', '']);
+
+  // A code pasted over a full set of boxes replaces them all, wherever it lands.
+  await fillFromOutside(page);
+  await box(page, 3).click();
+  await page.evaluate(() => navigator.clipboard.writeText('482913'));
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect.poll(() => boxValues(page)).toEqual([...'482913']);
+  await expect(box(page, 5)).toBeFocused();
+  await expect(page.getByTestId('otp-code')).toHaveText('Code: 482913');
+  await clearFromOutside(page);
+
   // A pasted code spreads over all six boxes.
   await fillFromOutside(page);
   await clearFromOutside(page);
@@ -70,8 +89,10 @@ async function codeBoxes(page: Page, theme: Theme) {
 async function outlinedInput(page: Page, testInfo: TestInfo, theme: Theme) {
   const title = page.getByText('Contact number', { exact: true });
   const input = page.getByTestId('contact-input');
-  await input.fill('');
+  await expect(input).toHaveValue('');
   await expect(title).toHaveCSS('opacity', '0');
+  await input.click();
+  await expect(input).toBeFocused();
   await input.pressSequentially('98765');
   await expect(title).toHaveCSS('opacity', '1');
   await expect(input).toHaveValue('98765');
@@ -80,7 +101,8 @@ async function outlinedInput(page: Page, testInfo: TestInfo, theme: Theme) {
   expect(titleBox!.y).toBeLessThan(inputBox!.y);
   await expect(title).toHaveCSS('background-color', BACKGROUND[theme]);
   await shot(page, testInfo, `${theme}-outlined-input`);
-  await input.fill('');
+  for (let i = 0; i < 5; i += 1) await page.keyboard.press('Backspace');
+  await expect(input).toHaveValue('');
   await expect(title).toHaveCSS('opacity', '0');
 }
 
@@ -116,6 +138,7 @@ async function alerts(page: Page, testInfo: TestInfo, theme: Theme) {
   expect(Math.abs(noBox!.y - yesBox!.y)).toBeLessThan(2);
   expect(yesBox!.x).toBeGreaterThan(noBox!.x + noBox!.width);
   await shot(page, testInfo, `${theme}-alert-row`);
+  await expectAccessible(page, `the ${theme} alert`);
   // The alert is not cancelable: Escape (the back button) leaves it open.
   await page.keyboard.press('Escape');
   await expect(title).toBeVisible();
@@ -145,6 +168,23 @@ async function sheet(page: Page, testInfo: TestInfo, theme: Theme) {
   await expect(body).toBeVisible();
   await expect(body).toHaveCSS('color', TEXT[theme]);
   await shot(page, testInfo, `${theme}-sheet`);
+  await expectAccessible(page, `the ${theme} modal sheet`);
+  // A field inside the sheet takes the focus and the typing; a tap on the sheet's free
+  // area closes the keyboard and leaves the sheet open.
+  const note = page.getByPlaceholder('Note for the driver');
+  await note.click();
+  await expect(note).toBeFocused();
+  // The note typed in the other theme is still there: typed over.
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('Gate 2, blue door');
+  await expect(note).toHaveValue('Gate 2, blue door');
+  await page.getByText('Sheet content', { exact: true }).click();
+  await expect(note).not.toBeFocused();
+  await expect(body).toBeVisible();
+  await note.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type('!');
+  await expect(note).toHaveValue('Gate 2, blue door!');
   await page.getByText('Close sheet', { exact: true }).click();
   await expect(body).toBeHidden();
   await expect(page.getByTestId('gallery-status')).toHaveText('Sheet closed');
@@ -183,6 +223,7 @@ test.describe('widget gallery', () => {
       if (theme === 'dark') await page.getByTestId('theme-toggle').click();
       await expect(gallery).toHaveCSS('background-color', BACKGROUND[theme]);
       await expect(page.getByText('Inputs', { exact: true })).toHaveCSS('color', TEXT[theme]);
+      await expectAccessible(page, `the ${theme} widget gallery`);
 
       await codeBoxes(page, theme);
       await outlinedInput(page, testInfo, theme);

@@ -20,6 +20,12 @@ describe('settings', () => {
     ['a page over plain http', { termsUrl: 'http://example.com/terms' }, 'EXPO_PUBLIC_TERMS_URL'],
     ['a page with credentials', { aboutUrl: 'https://user:pw@example.com/about' }, 'EXPO_PUBLIC_ABOUT_URL'],
     ['a bad e-mail', { supportEmail: 'nobody' }, 'EXPO_PUBLIC_SUPPORT_EMAIL'],
+    ['a time-out of zero', { requestTimeoutMs: '0' }, 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS'],
+    ['a negative time-out', { requestTimeoutMs: '-5' }, 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS'],
+    ['a time-out with a fraction', { requestTimeoutMs: '1500.5' }, 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS'],
+    ['a time-out in words', { requestTimeoutMs: '20s' }, 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS'],
+    ['a time-out written as a hex number', { requestTimeoutMs: '0x4e20' }, 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS'],
+    ['a time-out no timer can wait', { requestTimeoutMs: '2147483648' }, 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS'],
   ])('refuses %s, naming the setting', (_label, raw, name) => {
     expect(() => buildConfig(raw)).toThrow(ConfigError);
     expect(() => buildConfig(raw)).toThrow(name);
@@ -31,5 +37,10 @@ describe('settings', () => {
     expect(config.mapsKey).toBe('');
     expect(config.paymentMerchantId).toBe('BUUZPDULBTVIDIN');
     expect(config.termsUrl).toBe('http://127.0.0.1:8080/pages/terms');
+    expect(config.requestTimeoutMs).toBe(20000);
+  });
+
+  it('takes a request time-out in milliseconds', () => {
+    expect(buildConfig({ requestTimeoutMs: ' 5000 ' }).requestTimeoutMs).toBe(5000);
   });
 });

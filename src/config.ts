@@ -63,6 +63,18 @@ function requireText(name: string, raw: string, pattern: RegExp, hint: string): 
   return raw;
 }
 
+// The longest delay a timer can wait; a longer one would fire at once.
+const MAX_TIMER_MS = 2_147_483_647;
+
+/** A positive whole number of milliseconds that a timer can wait. */
+export function parseMilliseconds(name: string, raw: string): number {
+  const ms = /^[0-9]+$/.test(raw) ? Number(raw) : NaN;
+  if (!(ms > 0 && ms <= MAX_TIMER_MS)) {
+    throw new ConfigError(`${name} must be a positive whole number of milliseconds, got "${raw}"`);
+  }
+  return ms;
+}
+
 function or(value: string | undefined, fallback: string): string {
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 }
@@ -84,6 +96,7 @@ export interface RawSettings {
   appName?: string;
   applicationId?: string;
   bundleId?: string;
+  requestTimeoutMs?: string;
 }
 
 export function buildConfig(raw: RawSettings) {
@@ -114,6 +127,8 @@ export function buildConfig(raw: RawSettings) {
     /** Used by the web build, which has no installed application to ask. */
     applicationId: or(raw.applicationId, 'com.zelvoride.rider'),
     bundleId: or(raw.bundleId, 'com.zelvoride.rider'),
+    /** How long a backend or Maps request may go unanswered before it fails as "no answer". */
+    requestTimeoutMs: parseMilliseconds('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', or(raw.requestTimeoutMs, '20000')),
   });
 }
 
@@ -136,4 +151,5 @@ export const config: AppConfig = buildConfig({
   appName: process.env.EXPO_PUBLIC_APP_NAME,
   applicationId: process.env.EXPO_PUBLIC_APPLICATION_ID,
   bundleId: process.env.EXPO_PUBLIC_BUNDLE_ID,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 });

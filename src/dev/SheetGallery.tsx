@@ -26,19 +26,23 @@ export function SheetGallery() {
   const fSSRef = useRef<FullScreenSheetHandle>(null);
   const [searchBox, setSearchBox] = useState<SearchBoxValue>(EMPTY);
   const [places, setPlaces] = useState<PlacePrediction[] | undefined>(undefined);
+  // A second box inside the bottom sheet, where the booking flow keeps its boxes.
+  const [destination, setDestination] = useState<SearchBoxValue>(EMPTY);
+  const [destinationPlaces, setDestinationPlaces] = useState<PlacePrediction[] | undefined>(undefined);
   const [sheetExpanded, setSheetExpanded] = useState(false);
   const [pageExpanded, setPageExpanded] = useState(false);
   const [collapses, setCollapses] = useState(0);
 
-  const pick = (details: PlaceDetailsResult) => {
+  const pickInto = (setBox: (value: SearchBoxValue) => void, setList: (list: undefined) => void) => (details: PlaceDetailsResult) => {
     const at = details.geometry?.location;
     if (typeof details.formatted_address !== 'string' || typeof at?.lat !== 'number' || typeof at?.lng !== 'number') return;
-    setSearchBox({
+    setBox({
       text: details.formatted_address,
       location: { formatted_address: details.formatted_address, latitude: at.lat, longitude: at.lng },
     });
-    setPlaces(undefined);
+    setList(undefined);
   };
+  const pick = pickInto(setSearchBox, setPlaces);
 
   const textColour = { color: getBackgroundColor(!isDark) };
 
@@ -89,6 +93,21 @@ export function SheetGallery() {
           {sheetExpanded ? 'Sheet expanded' : 'Sheet collapsed'}
         </Text>
         <Text testID="sheet-collapses" style={[sheet.text14, textColour]}>{`Collapses: ${collapses}`}</Text>
+        <GoogleSearchBox
+          testID="sheet-search-box"
+          searchBox={destination}
+          setAutoPlaces={setDestinationPlaces}
+          ClearSearchBox={() => setDestination(EMPTY)}
+          isDark={isDark}
+          placeholder="Destination"
+          radius={SEARCH_RADIUS_M}
+          onFocus={() => bRef.current?.expand()}
+        />
+        <View style={styles.sheetList}>
+          {(destinationPlaces ?? []).map((place) => (
+            <PlaceList key={place.place_id} place={place} onClick={pickInto(setDestination, setDestinationPlaces)} />
+          ))}
+        </View>
       </BottomSheet>
 
       <FullScreenSheet
@@ -119,5 +138,6 @@ const styles = StyleSheet.create({
   list: { maxHeight: 260, width: '100%' },
   note: { paddingHorizontal: 16 },
   row: { flexDirection: 'row', gap: 10, paddingHorizontal: 16 },
+  sheetList: { width: '100%' },
   pageBody: { paddingTop: 60, gap: 20, alignItems: 'center' },
 });

@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 /** A gallery page: the same column drawn in the light and in the dark theme, side by side. */
 export function ThemeColumns({ testID, Column }: { testID: string; Column: ComponentType<{ isDark: boolean }> }) {
   return (
-    <ScrollView testID={testID} contentContainerStyle={galleryStyles.columns}>
+    // A tab stop, so that a page without controls can still be scrolled from the keyboard.
+    <ScrollView testID={testID} tabIndex={0} contentContainerStyle={galleryStyles.columns}>
       <Column isDark={false} />
       <Column isDark />
     </ScrollView>

@@ -69,6 +69,7 @@ export function CustomAlert({ isDark = false, customAlertRef, isCancelable = fal
   return (
     <ModalBottomSheet
       mbsRef={sheetRef}
+      accessibilityLabel={config.title || 'Alert'}
       isCancelable={isCancelable}
       isClosable={isCancelable}
       overlayStyle={styles.overlay}

@@ -49,6 +49,8 @@ export interface GoogleSearchBoxProps {
   leftChild?: ReactNode;
   loaderColor?: string;
   testID?: string;
+  /** The field's name for screen readers; the placeholder, or a plain one when that is empty. */
+  accessibilityLabel?: string;
 }
 
 /** Entries a list can show and a pick can use; anything else in an answer is dropped. */
@@ -86,6 +88,7 @@ export function GoogleSearchBox({
   leftChild,
   loaderColor = ZelvoGrey,
   testID = 'google-search-box',
+  accessibilityLabel,
 }: GoogleSearchBoxProps) {
   const address = searchBox?.location?.formatted_address ?? '';
   const [text, setText] = useState(address);
@@ -222,6 +225,7 @@ export function GoogleSearchBox({
   return (
     <OutlinedTextInput
       testID={testID}
+      accessibilityLabel={accessibilityLabel || placeholder || 'Search for a place'}
       customRef={fieldRef}
       value={text}
       onChangeText={onChangeText}

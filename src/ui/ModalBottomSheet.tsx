@@ -1,7 +1,6 @@
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Image,
-  Keyboard,
   KeyboardAvoidingView,
   Modal,
   Platform,
@@ -9,11 +8,13 @@ import {
   StyleSheet,
   TouchableOpacity,
   View,
+  type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { useThemeContext } from '@/state/contexts';
 import { cancelIcon } from '@/ui/icons';
+import { dismissKeyboardAfterPress } from '@/ui/keyboard';
 import { getBackgroundColor } from '@/ui/theme';
 import { DismissKeyboardView } from '@/ui/widgets';
 
@@ -39,6 +40,8 @@ export interface ModalBottomSheetProps {
   showCloseButton?: boolean;
   /** Visibility at creation only; later changes are ignored. */
   visible?: boolean;
+  /** The window's name for screen readers (an alert gives its title). */
+  accessibilityLabel?: string;
 }
 
 const DIM = 'rgba(0, 0, 0, 0.5)';
@@ -58,6 +61,7 @@ export function ModalBottomSheet({
   customBackaction,
   showCloseButton = false,
   visible: initiallyVisible = false,
+  accessibilityLabel = 'Dialog',
 }: ModalBottomSheetProps) {
   const { isDark } = useThemeContext();
   const [visible, setVisibleState] = useState(initiallyVisible);
@@ -85,8 +89,8 @@ export function ModalBottomSheet({
     setVisible(false);
   };
 
-  const onBackdropPress = () => {
-    Keyboard.dismiss();
+  const onBackdropPress = (event: GestureResponderEvent) => {
+    dismissKeyboardAfterPress(event);
     if (isCancelable) setVisible(false);
   };
 
@@ -97,6 +101,7 @@ export function ModalBottomSheet({
       statusBarTranslucent
       visible={visible}
       onRequestClose={onRequestClose}
+      aria-label={accessibilityLabel}
     >
       <KeyboardAvoidingView
         style={styles.fill}
@@ -107,6 +112,7 @@ export function ModalBottomSheet({
           <Pressable
             testID="mbs-backdrop"
             accessible={false}
+            focusable={false}
             style={[StyleSheet.absoluteFill, { backgroundColor: isDark ? BACKDROP_DARK : DIM }, overlayStyle]}
             onPress={onBackdropPress}
           />

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, type ViewStyle } from 'react-native';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { redLocationMarker } from './icons';
 import { HeaderContainerHeight, ZelvoGrey, ZelvoLightGrey1, ZelvoLightGrey2, ZelvoOffWhite1 } from './theme';
-import { Arrow, CustomMarker, DismissKeyboardView, DropdownMenu, HorizontalDivider, Separator } from './widgets';
+import { Arrow, CheckBox, CustomMarker, DismissKeyboardView, DropdownMenu, HorizontalDivider, Separator } from './widgets';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as ViewStyle;
 
@@ -131,4 +132,40 @@ it.each([
 ])('HorizontalDivider of thickness %s is %s high', (thickness, height) => {
   render(<HorizontalDivider thickness={thickness} />);
   expect(flat('horizontal-divider')).toMatchObject({ width: '100%', height, backgroundColor: ZelvoLightGrey1 });
+});
+
+it('DismissKeyboardView leaves the focus to the field a press ends on', () => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  const field = createRef<TextInput>();
+  render(
+    <DismissKeyboardView>
+      <Text>Free text</Text>
+      <TextInput ref={field} testID="field" />
+    </DismissKeyboardView>,
+  );
+  act(() => TextInput.State.focusTextInput(field.current as never));
+  fireEvent.press(screen.getByTestId('field'), { target: field.current, nativeEvent: {} });
+  expect(dismiss).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByText('Free text'), { target: undefined, nativeEvent: {} });
+  expect(dismiss).toHaveBeenCalledTimes(1);
+  act(() => TextInput.State.blurTextInput(field.current as never));
+  dismiss.mockRestore();
+});
+
+describe('named controls', () => {
+  it('DropdownMenu names its button and says whether the list is open', () => {
+    render(<DropdownMenu customButtonContents={<Text>L</Text>} accessibilityLabel="Map type" />);
+    const button = screen.getByRole('button', { name: 'Map type' });
+    expect(button).not.toBeExpanded();
+    fireEvent.press(button);
+    expect(screen.getByRole('button', { name: 'Map type' })).toBeExpanded();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('CheckBox with value %s shows %s tick', (value, ticks) => {
+    render(<CheckBox value={value} />);
+    expect(screen.queryAllByTestId('check-box-tick')).toHaveLength(ticks);
+  });
 });

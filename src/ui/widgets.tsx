@@ -13,7 +13,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useThemeContext } from '@/state/contexts';
-import { HeaderContainerHeight, ZelvoGrey, ZelvoLightGrey1, ZelvoLightGrey2, ZelvoOffWhite1 } from './theme';
+import { dismissKeyboardAfterPress } from './keyboard';
+import { checkIcon } from './icons';
+import { HeaderContainerHeight, ZelvoGold, ZelvoGrey, ZelvoLightGrey1, ZelvoLightGrey2, ZelvoOffWhite1 } from './theme';
 
 /** Hides the on-screen keyboard; draws nothing. */
 export function DismissKeyboard(): null {
@@ -21,12 +23,31 @@ export function DismissKeyboard(): null {
   return null;
 }
 
-/** A tap on the wrapped area that no child takes closes the keyboard. */
+/**
+ * A tap on the wrapped area that no child takes closes the keyboard; a tap in a field
+ * leaves that field the focus (in a browser the field's click reaches this wrapper too).
+ * The wrapper is neither an accessibility element nor a tab stop.
+ */
 export function DismissKeyboardView({ children }: { children?: ReactNode; [other: string]: unknown }) {
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={dismissKeyboardAfterPress} accessible={false} focusable={false}>
       <View style={styles.dismissContent}>{children}</View>
     </TouchableWithoutFeedback>
+  );
+}
+
+/**
+ * A check box that only shows its flag: the caller's touch area around it takes the press
+ * and carries the checkbox role, so that the box is not a second control inside it.
+ */
+export function CheckBox({ value, color = ZelvoGold }: { value: boolean; color?: string }) {
+  return (
+    <View
+      testID="check-box"
+      style={[styles.checkBox, { borderColor: value ? color : ZelvoGrey, backgroundColor: value ? color : 'transparent' }]}
+    >
+      {value ? <Image testID="check-box-tick" source={checkIcon} style={styles.checkTick} /> : null}
+    </View>
   );
 }
 
@@ -43,6 +64,8 @@ export interface DropdownMenuProps {
   listStyle?: StyleProp<ViewStyle>;
   /** Accepted for older callers; the list is the caller's `customList`. */
   data?: unknown;
+  /** The button's name for screen readers (its contents are often only a picture). */
+  accessibilityLabel?: string;
 }
 
 /**
@@ -50,13 +73,26 @@ export interface DropdownMenuProps {
  * the menu's area (from a header's height above it) takes every press and closes the
  * list; while it is closed, presses beside the button reach the screen below.
  */
-export function DropdownMenu({ buttonStyle, customButtonContents, customList, listStyle }: DropdownMenuProps) {
+export function DropdownMenu({
+  buttonStyle,
+  customButtonContents,
+  customList,
+  listStyle,
+  accessibilityLabel = 'Menu',
+}: DropdownMenuProps) {
   const [open, setOpen] = useState(false);
   return (
-    <TouchableWithoutFeedback accessible={false} onPress={() => open && setOpen(false)}>
+    <TouchableWithoutFeedback accessible={false} focusable={false} onPress={() => open && setOpen(false)}>
       <View testID="dropdown-menu" style={styles.menuArea}>
         <View testID="dropdown-backdrop" style={[styles.backdrop, { pointerEvents: open ? 'auto' : 'none' }]} />
-        <TouchableOpacity testID="dropdown-button" style={buttonStyle ?? styles.menuButton} onPress={() => setOpen((was) => !was)}>
+        <TouchableOpacity
+          testID="dropdown-button"
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          aria-expanded={open}
+          style={buttonStyle ?? styles.menuButton}
+          onPress={() => setOpen((was) => !was)}
+        >
           {customButtonContents}
         </TouchableOpacity>
         {open && (
@@ -95,6 +131,8 @@ export function Separator({ isDark, lightMode, darkMode }: { isDark?: boolean; l
 
 const styles = StyleSheet.create({
   dismissContent: { width: '100%', flexShrink: 1 },
+  checkBox: { width: 20, height: 20, borderWidth: 2, borderRadius: 3, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
+  checkTick: { width: 14, height: 14, resizeMode: 'contain', tintColor: 'black' },
   arrow: {
     width: 10,
     height: 10,

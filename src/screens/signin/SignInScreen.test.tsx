@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError, type AxiosRequestConfig } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import { StrictMode } from 'react';
 import { Keyboard, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
+import { config } from '@/config';
 import { backend } from '@/services/http';
 import { storeFCM_TOKEN } from '@/services/localStore';
 import { useUserContext } from '@/state/contexts';
@@ -13,7 +15,9 @@ import { secureStore } from '@/test/fakes/secureStore';
 import { smsRetriever } from '@/test/fakes/smsRetriever';
 import { RIDER, sha } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
-import { CHECK_CONTACT_PATH, REGISTER_PATH, SignInScreen, VERIFY_OTP_PATH } from './SignInScreen';
+import { TERMS_LABEL } from './ContactStep';
+import { SignInScreen } from './SignInScreen';
+import { CHECK_CONTACT_PATH, REGISTER_PATH, VERIFY_OTP_PATH } from './signInRequests';
 
 /** The fixtures' rider as the backend sends riders. */
 const asha: ServerUser = {
@@ -86,6 +90,24 @@ function heldReply(status: number, body: unknown) {
   return { reply, release: () => release() };
 }
 
+/**
+ * A server that takes the request and never answers: it ends only by the client's own
+ * time-out, failing as the browser and the phone fail a request that timed out.
+ */
+function neverAnswered(request: AxiosRequestConfig) {
+  return new Promise<[number, unknown]>((_resolve, reject) => {
+    if (!request.timeout) return;
+    setTimeout(() => reject(new AxiosError(`timeout of ${request.timeout}ms exceeded`, 'ECONNABORTED')), request.timeout);
+  });
+}
+
+/** Lets the request go out, then lets the client wait for an answer up to its time-out. */
+async function waitOutTimeout() {
+  await act(async () => {});
+  await act(async () => jest.advanceTimersByTime(config.requestTimeoutMs - 1));
+}
+const timeOut = () => act(async () => jest.advanceTimersByTime(1));
+
 describe('contact step', () => {
   it.each([
     ['a pasted number with the +91 prefix keeps its last ten digits', '+919876543210', '9876543210'],
@@ -94,8 +116,15 @@ describe('contact step', () => {
     ['a minus typed after digits has no effect', '98765-', '98765'],
     ['a leading 0 in an empty field is dropped', '0', ''],
     ['a digit after the dropped 0 stands alone', '09', '9'],
-    ['a pasted text that is still not a number shows nothing', '98ab', ''],
+    ['a pasted text keeps only its digits', '98ab', '98'],
+    ['a pasted text without digits shows nothing', 'abc', ''],
     ['an emptied field shows nothing', '', ''],
+    ['a number written with blanks and a dash is read by its digits', '+91 98765-43210', '9876543210'],
+    ['a hex numeral is not read as a number', '0xFFFFFFFF', ''],
+    ['a hex numeral with digits keeps only them', '0x12AB34', '1234'],
+    ['an exponent is not read as a number', '98765432e2', '987654322'],
+    ['"Infinity" is no number', 'Infinity', ''],
+    ['a long run of digits keeps its first ten', '98765432109876543210', '9876543210'],
   ])('%s', async (_case, typed, shown) => {
     await renderSignIn();
     typeContact(typed);
@@ -161,6 +190,37 @@ describe('contact step', () => {
     held.release();
     await screen.findByText('Enter OTP');
     expect(posts(CHECK_CONTACT_PATH)).toHaveLength(1);
+  });
+
+  it('a code request that never answers times out with the network toast and frees "Send OTP"', async () => {
+    jest.useFakeTimers();
+    http.onPost(CHECK_CONTACT_PATH).replyOnce(neverAnswered).onPost(CHECK_CONTACT_PATH).reply(200, { status: 'success', sessionId: 'S1' });
+    await renderSignIn();
+    typeContact('9876543210');
+    tickTerms();
+    fireEvent.press(screen.getByTestId('send-otp'));
+    await waitOutTimeout();
+    fireEvent.press(screen.getByTestId('send-otp'));
+    expect(posts(CHECK_CONTACT_PATH)).toHaveLength(1);
+    expect(screen.queryByText('Send OTP')).toBeNull();
+    expect(toasts()).toEqual([]);
+    await timeOut();
+    expect(toasts()).toEqual([['error', 'Network Error', ' Please check your internet connection']]);
+    expect(screen.getByText('Send OTP')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('send-otp'));
+    await screen.findByText('Enter OTP');
+    expect(posts(CHECK_CONTACT_PATH)).toHaveLength(2);
+  });
+
+  it('names its controls: the number, the terms box with its state, the link', async () => {
+    await renderSignIn();
+    expect(screen.getByLabelText('Contact number').props.testID).toBe('contact-input');
+    const terms = screen.getByRole('checkbox', { name: TERMS_LABEL });
+    expect(terms).not.toBeChecked();
+    tickTerms();
+    expect(screen.getByRole('checkbox', { name: TERMS_LABEL })).toBeChecked();
+    expect(screen.getByRole('link', { name: 'Terms and Conditions' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Send OTP' })).toBeTruthy();
   });
 
   it('opens the terms page from the link', async () => {
@@ -361,6 +421,26 @@ describe('code step', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('a check of the code that never answers times out with its toast and frees "Verify"', async () => {
+    jest.useFakeTimers();
+    http.onPost(VERIFY_OTP_PATH).replyOnce(neverAnswered).onPost(VERIFY_OTP_PATH).reply(200, { status: 'error' });
+    await renderSignIn();
+    await toOtpStep();
+    typeCode('111111');
+    await waitOutTimeout();
+    fireEvent.press(screen.getByTestId('verify'));
+    expect(posts(VERIFY_OTP_PATH)).toHaveLength(1);
+    expect(screen.queryByText('Verify')).toBeNull();
+    expect(toasts()).toEqual([]);
+    await timeOut();
+    expect(toasts()).toEqual([['error', "Couldn't verify the OTP", undefined]]);
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.getByText('Verify')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('verify'));
+    await waitFor(() => expect(toasts()).toContainEqual(['error', 'OTP did not match.', undefined]));
+    expect(posts(VERIFY_OTP_PATH)).toHaveLength(2);
+  });
+
   it('keeps the loader on for 200 ms after the answer', async () => {
     jest.useFakeTimers();
     const held = heldReply(200, { status: 'error' });
@@ -515,7 +595,7 @@ describe('back button', () => {
     jest.useFakeTimers();
     await renderSignIn();
     await toOtpStep();
-    fireEvent.press(screen.getByTestId('otp-back'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     fireEvent.press(screen.getByTestId('otp-back'));
     expect(screen.getByText('Sign In')).toBeTruthy();
   });
@@ -581,6 +661,30 @@ describe('registration step', () => {
     expect(screen.queryByTestId('signed-in')).toBeNull();
     expect(secureStore.peek()).toBeUndefined();
     expect(screen.getByText('User Credentials')).toBeTruthy();
+  });
+
+  it('a registration that never answers times out with its toast and frees "Confirm"', async () => {
+    jest.useFakeTimers();
+    http.onPost(REGISTER_PATH).replyOnce(neverAnswered).onPost(REGISTER_PATH).reply(200, { status: 'ok', user: newRider });
+    await renderSignIn();
+    await toRegistration();
+    // The code check's loader goes off first.
+    act(() => jest.advanceTimersByTime(200));
+    fill('Ravi', 'ravi@example.com');
+    fireEvent.press(screen.getByTestId('confirm'));
+    await act(async () => {});
+    await waitOutTimeout();
+    fireEvent.press(screen.getByTestId('confirm'));
+    expect(posts(REGISTER_PATH)).toHaveLength(1);
+    expect(screen.queryByText('Confirm')).toBeNull();
+    expect(toasts()).toEqual([]);
+    await timeOut();
+    expect(toasts()).toEqual([['info', 'Failed to register, please try again', undefined]]);
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.getByText('Confirm')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm'));
+    await screen.findByTestId('signed-in');
+    expect(posts(REGISTER_PATH)).toHaveLength(2);
   });
 
   it('shows an info toast when registration fails', async () => {

@@ -5,7 +5,7 @@ import axios from 'axios';
 import { generateHash } from '@/services/hashing';
 import { backend } from '@/services/http';
 import { useSimulator } from '@/test/sim';
-import { CHECK_CONTACT_PATH, REGISTER_PATH, VERIFY_OTP_PATH } from './SignInScreen';
+import { CHECK_CONTACT_PATH, REGISTER_PATH, VERIFY_OTP_PATH } from './signInRequests';
 import { registrationHashText } from './signInRules';
 
 const printed: string[] = [];

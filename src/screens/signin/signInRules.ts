@@ -1,21 +1,21 @@
-import { EMAIL_PATTERN, isNumber } from '@/services/bookingUtils';
+import { EMAIL_PATTERN } from '@/services/bookingUtils';
 
 export const CONTACT_LENGTH = 10;
 export const OTP_LENGTH = 6;
 export const RESEND_SECONDS = 20;
 
 /**
- * The contact number a change of the field's text gives: a text with the "+91" prefix
- * keeps its last ten characters, any other its first ten; a text that is not a number
- * loses its last character (a point or minus just typed). Undefined for an empty field
- * and for a text that is still not a number, so that the field then shows nothing.
+ * The contact number a change of the field's text gives. Only the digits count, so that
+ * a pasted "+91 98765-43210" is a number and "0x1F" or "9e9" never turn into another one
+ * by being read as a numeral. A text that begins with "+" (a number with its country
+ * code) keeps its last ten digits, any other its first ten. Undefined for a text without
+ * digits, so that the field then shows nothing.
  */
 export function contactFromInput(text: string): number | undefined {
-  let kept = text.startsWith('+') ? text.slice(-CONTACT_LENGTH) : text.slice(0, CONTACT_LENGTH);
-  if (!isNumber(kept)) kept = kept.slice(0, -1);
-  if (kept === '') return undefined;
-  const contact = Number(kept.trim());
-  return Number.isNaN(contact) ? undefined : contact;
+  const digits = text.replace(/\D/g, '');
+  const kept = text.trimStart().startsWith('+') ? digits.slice(-CONTACT_LENGTH) : digits.slice(0, CONTACT_LENGTH);
+  // Ten digits at most: always a whole number the field can show back exactly.
+  return kept === '' ? undefined : Number(kept);
 }
 
 /** What the field shows for a held number: its digits, nothing for none or 0. */

@@ -10,8 +10,11 @@ export const AUTOCOMPLETE_PATH = '/maps/api/place/autocomplete/json';
 /** Where autocomplete biases its suggestions before the first fix (the blank is part of it). */
 export const FALLBACK_AUTOCOMPLETE_LOCATION = '26.142406729941293, 94.51999927522228';
 
-/** The client for the Google Maps Platform web services; its URLs carry the key, so they are never logged. */
-export const mapsClient = axios.create({ baseURL: config.mapsBaseUrl });
+/**
+ * The client for the Google Maps Platform web services; its URLs carry the key, so they are
+ * never logged. A request that gets no answer in time fails like any other.
+ */
+export const mapsClient = axios.create({ baseURL: config.mapsBaseUrl, timeout: config.requestTimeoutMs });
 
 export interface LatLng {
   lat: number;

@@ -57,4 +57,11 @@ describe('LoadingButton', () => {
     rerender(<LoadingButton onPress={() => {}} isLoading={false} />);
     expect(screen.getByText('Confirm')).toBeTruthy();
   });
+
+  it('keeps its label as its name while the loader stands in for it, and says it is busy', () => {
+    const { rerender } = render(<LoadingButton onPress={() => {}} text="Verify" />, { wrapper: Dark });
+    expect(screen.getByRole('button', { name: 'Verify' })).not.toBeBusy();
+    rerender(<LoadingButton onPress={() => {}} text="Verify" isLoading />);
+    expect(screen.getByRole('button', { name: 'Verify' })).toBeBusy();
+  });
 });

@@ -60,7 +60,9 @@ export function LoadingButton({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityState={{ busy: loading }}
+      // The label stays the button's name while a loader stands in for it.
+      accessibilityLabel={children === undefined ? text : undefined}
+      aria-busy={loading}
       activeOpacity={activeOpacity}
       style={style ?? sheet.confirmButton}
       onPress={(event) => onPress(event, loading, setLoading)}

@@ -85,8 +85,29 @@ describe('OtpTextInput', () => {
     expect(setOTP).toHaveBeenCalledTimes(1);
   });
 
-  it('lets the last box take one character and the others a pasted code', () => {
+  it.each([
+    ['a whole code pasted after a digit replaces every box', 0, '1482913', [...'482913'], 'otp-box-5', '482913'],
+    ['a whole code pasted before a digit of a later box still fills from the first', 3, '4829131', [...'482913'], 'otp-box-5', '482913'],
+    ['a whole code replacing a selected digit', 5, '482913', [...'482913'], 'otp-box-5', '482913'],
+    ['part of a code replaces the boxes from where it lands', 2, '178', ['1', '1', '7', '8', '', ''], 'otp-box-4', undefined],
+  ])('%s', (_, index, text, expected, focused, code) => {
+    const { type, boxes, setOTP } = setup('111111');
+    setOTP.mockClear();
+    type(index, text);
+    expect(boxes()).toEqual(expected);
+    expect(lastFocused()).toBe(focused);
+    if (code) expect(setOTP).toHaveBeenCalledWith(code);
+    else expect(setOTP).not.toHaveBeenCalled();
+  });
+
+  it('gives every box room for a whole code beside the digit it holds', () => {
     const { box } = setup();
-    expect([0, 4, 5].map((i) => box(i).props.maxLength)).toEqual([6, 6, 1]);
+    expect([0, 4, 5].map((i) => box(i).props.maxLength)).toEqual([7, 7, 7]);
+  });
+
+  it('names every box for screen readers', () => {
+    const { getByLabelText } = setup();
+    expect(getByLabelText('Code digit 1 of 6').props.testID).toBe('otp-box-0');
+    expect(getByLabelText('Code digit 6 of 6').props.testID).toBe('otp-box-5');
   });
 });

@@ -26,8 +26,17 @@ export interface OtpTextInputProps {
 }
 
 const FOCUS_DELAY_MS = 20;
-// Every box but the last takes a pasted code, which then spreads over the boxes after it.
-const PASTE_LENGTH = 6;
+
+/**
+ * What a change brought into a box that held `previous`: the text minus the character it
+ * already held (typing or pasting beside it), or the whole text when it replaced it.
+ */
+export function arrivedText(previous: string, text: string): string {
+  if (previous === '' || text.length <= previous.length) return text;
+  if (text.startsWith(previous)) return text.slice(previous.length);
+  if (text.endsWith(previous)) return text.slice(0, text.length - previous.length);
+  return text;
+}
 
 /** One box per character of a one-time code; focus follows the typing. */
 export function OtpTextInput({
@@ -67,10 +76,19 @@ export function OtpTextInput({
   }, [otp, otpLength]);
 
   const handleTextChange = (text: string, index: number) => {
-    const digits = text.replace(/\D/g, '');
+    const arrived = arrivedText(otpRef.current[index] ?? '', text);
+    // More than one character at once is a paste (or a code filled in by the system).
+    const pasted = arrived.length > 1;
+    const digits = (pasted ? arrived : text).replace(/\D/g, '');
     if (!digits) return;
-    const next = [...otpRef.current];
+    let next = [...otpRef.current];
     let box = index;
+    if (pasted) {
+      // A whole code is the code, wherever it lands; a part of one replaces the boxes from
+      // here on. Either way no digit of an older code stays mixed in with it.
+      if (digits.length === otpLength) box = 0;
+      next = next.map((digit, k) => (k < box ? digit : ''));
+    }
     for (const digit of digits) {
       if (box >= otpLength) break;
       inputs.current[box + 1]?.focus();
@@ -98,11 +116,13 @@ export function OtpTextInput({
         <TextInput
           key={index}
           testID={`otp-box-${index}`}
+          accessibilityLabel={`Code digit ${index + 1} of ${otpLength}`}
           ref={(input) => {
             inputs.current[index] = input;
           }}
           value={digit}
-          maxLength={index < otpLength - 1 ? PASTE_LENGTH : 1}
+          // Room for a whole code beside the digit a box holds, so that a paste is never cut.
+          maxLength={otpLength + 1}
           keyboardType={keyboardType}
           keyboardAppearance={isDark ? 'dark' : 'light'}
           onChangeText={(text) => handleTextChange(text, index)}

@@ -49,4 +49,13 @@ describe('OutlinedTextInput', () => {
     render(<OutlinedTextInput value="5" outlineTitle="Amount" enablePopUp={false} />, { wrapper: Light });
     expect(screen.queryByTestId('outline-title')).toBeNull();
   });
+
+  it.each([
+    ['its title', { outlineTitle: 'Contact', placeholder: 'Enter contact' }, 'Contact'],
+    ['its placeholder without a title', { placeholder: 'Username' }, 'Username'],
+    ['the name its caller gives', { outlineTitle: 'Contact', accessibilityLabel: 'Contact number' }, 'Contact number'],
+  ])('is named by %s, even while the label is hidden', (_, props, name) => {
+    render(<OutlinedTextInput value="" testID="field" {...props} />, { wrapper: Light });
+    expect(screen.getByLabelText(name).props.testID).toBe('field');
+  });
 });

@@ -75,6 +75,8 @@ export function OutlinedTextInput({
       <TextInput
         ref={customRef}
         value={value}
+        // Named by its label even while the label is hidden; a caller's own name wins.
+        accessibilityLabel={label || undefined}
         style={style ?? [styles.field, { color: getTextColor(isDark) }]}
         {...inputProps}
       />

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, type ReactNode, type Ref } from 'react';
-import { Keyboard, Pressable, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { SCREEN_HEIGHT } from '@/ui/dimensions';
+import { dismissKeyboardAfterPress } from '@/ui/keyboard';
 import { HeaderContainerHeight } from '@/ui/theme';
 import { arrowGeometry, cornerRadiusAt, dragTo, releaseDecision, SPRING, type Release } from './sheetMath';
 
@@ -125,7 +126,8 @@ export function SheetFrame({
     (decision: Release) => {
       if (decision === 'collapse') {
         collapse();
-        Keyboard.dismiss();
+        // A drag that began in a field (a browser lets a press in it start the drag) keeps its focus.
+        dismissKeyboardAfterPress();
         onCollapseRef.current?.();
       } else if (decision === 'expand') {
         expand();
@@ -176,7 +178,7 @@ export function SheetFrame({
       style={[StyleSheet.absoluteFill, { zIndex }, dimmed ? { backgroundColor: DIM } : null]}
     >
       {dimmed ? (
-        <Pressable testID={`${testID}-backdrop`} accessible={false} style={StyleSheet.absoluteFill} onPress={collapse} />
+        <Pressable testID={`${testID}-backdrop`} accessible={false} focusable={false} style={StyleSheet.absoluteFill} onPress={collapse} />
       ) : null}
       <GestureDetector gesture={pan}>
         <Animated.View testID={testID} style={[styles.sheet, style, sheetMotion]}>
@@ -187,6 +189,7 @@ export function SheetFrame({
               first={first}
               last={last}
               barStyle={arrowStyle}
+              expanded={isExpanded}
               onPress={onArrowPress}
             />
           ) : null}
@@ -203,11 +206,12 @@ interface SheetArrowProps {
   first: number;
   last: number;
   barStyle?: StyleProp<ViewStyle>;
+  expanded: boolean;
   onPress: () => void;
 }
 
 /** Two bars: an upward chevron while collapsed, one flat bar when expanded. */
-function SheetArrow({ testID, translationY, first, last, barStyle, onPress }: SheetArrowProps) {
+function SheetArrow({ testID, translationY, first, last, barStyle, expanded, onPress }: SheetArrowProps) {
   const leftBar = useAnimatedStyle(() => {
     const { left } = arrowGeometry(translationY.value, first, last);
     return { height: left.height, left: left.offset, transform: [{ rotate: `${left.rotation}deg` }] };
@@ -217,7 +221,14 @@ function SheetArrow({ testID, translationY, first, last, barStyle, onPress }: Sh
     return { height: right.height, right: right.offset, transform: [{ rotate: `${right.rotation}deg` }] };
   });
   return (
-    <TouchableOpacity testID={testID} accessibilityRole="button" style={styles.arrowTarget} onPress={onPress}>
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={expanded ? 'Collapse' : 'Expand'}
+      aria-expanded={expanded}
+      style={styles.arrowTarget}
+      onPress={onPress}
+    >
       <View style={styles.arrowBox}>
         <Animated.View testID={`${testID}-left`} style={[styles.bar, barStyle, leftBar]} />
         <Animated.View testID={`${testID}-right`} style={[styles.bar, barStyle, rightBar]} />
