@@ -116,6 +116,39 @@ export interface OtpSession {
   verified: boolean;
 }
 
+/** A code sent to an e-mail address: for an address change (with the pending address) or a verification. */
+export interface EmailCode {
+  userId: number;
+  /** The address the code went to, as given. */
+  email: string;
+  /** The new address of a change; absent for a verification of the current one. */
+  pendingEmail?: string;
+  code: string;
+  wrongCodes: number;
+  sentAt: number;
+  /** On the simulator's clock (`SimState.now`). */
+  expiresAt: number;
+}
+
+/** One part of a picture upload, as received. */
+export interface UploadPart {
+  name: string;
+  /** A field's text; absent for a file. */
+  value?: string;
+  /** A file's name, media type and size in bytes; absent for a field. */
+  fileName?: string;
+  contentType?: string;
+  size?: number;
+}
+
+/** A picture upload as received: its parts in order, and the status it was answered with. */
+export interface UploadRecord {
+  at: number;
+  userId: number;
+  parts: UploadPart[];
+  status: number;
+}
+
 /** The answer a test set for the next call to a path (`/__sim/next`). */
 export interface ForcedOutcome {
   status: number;
@@ -160,6 +193,10 @@ export class SimState {
   pictures = new Map<number, Map<string, SimPicture>>();
   /** One-time code sessions by session id (kept by the user routes). */
   otpSessions = new Map<string, OtpSession>();
+  /** The newest e-mail code of each rider, by rider id (kept by the user routes). */
+  emailCodes = new Map<number, EmailCode>();
+  /** Picture uploads received, oldest first (kept by the picture routes). */
+  uploads: UploadRecord[] = [];
   /** Outcomes forced for the next calls, by path, oldest first (kept by the control routes). */
   forcedOutcomes = new Map<string, ForcedOutcome[]>();
   /** Outstation quotes, trips and issued payment payloads (kept by sim/routes/outstation.ts and sim/pg.ts). */

@@ -68,6 +68,12 @@ export function registerControl(router: Router, { state }: SimContext): void {
     sendJson(res, 200, state.serverUser(state.addRider(fields)));
   });
 
+  // Picture uploads received (oldest first), each with its parts in the order they came
+  // (a field's text, a file's name, type and size) and the status it was answered with.
+  router.get('/__sim/uploads', (_req, res) => {
+    sendJson(res, 200, state.uploads);
+  });
+
   router.get('/__sim/riders/:id', (_req, res, params) => {
     const rider = state.riders.get(Number(params.id));
     if (!rider) sendJson(res, 404, { message: 'no such rider' });

@@ -1,9 +1,9 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { SimContext } from '../context';
-import { sha256Hex } from '../hash';
+import { profileHash, sha256Hex } from '../hash';
 import { bearerToken, isRecord, sendJson, type Router, type SimRequest } from '../http';
-import type { OtpSession, Rider, SimState, SimTrip } from '../state';
+import type { EmailCode, OtpSession, Rider, SimState, SimTrip } from '../state';
 
 const BASE = '/websites/webapi2/user';
 
@@ -104,6 +104,7 @@ export function registerUser(router: Router, ctx: SimContext): void {
   state.onReset(() => {
     codeRequests = new Map();
     state.otpSessions.clear();
+    state.emailCodes.clear();
     banner = { ...DEFAULT_BANNER };
     state.trips = new Map(seedTrips().map((trip) => [trip.trip_id, trip]));
     state.taxiSearches = [];
@@ -279,6 +280,14 @@ export function registerUser(router: Router, ctx: SimContext): void {
 
   // Test control: the latest code sent to a number.
   router.get('/__sim/otp', (req, res) => {
+    // ?email= gives the latest code sent to an address.
+    const email = req.query.get('email');
+    if (email !== null) {
+      const latest = [...state.emailCodes.values()].filter((sent) => sent.email === email).sort((a, b) => a.sentAt - b.sentAt).pop();
+      if (!latest) sendJson(res, 404, { message: `no code sent to ${email}` });
+      else sendJson(res, 200, { otp: latest.code, email: latest.email });
+      return;
+    }
     const contact = req.query.get('contact');
     const sent = [...state.otpSessions.values()].filter((session) => session.contact === contact);
     const latest = sent[sent.length - 1];
@@ -289,6 +298,219 @@ export function registerUser(router: Router, ctx: SimContext): void {
   // Test control: every open code session expires now.
   router.post('/__sim/expire-sessions', (_req, res) => {
     for (const session of state.otpSessions.values()) session.expiresAt = 0;
+    for (const sent of state.emailCodes.values()) sent.expiresAt = 0;
     sendJson(res, 200, { ok: true });
+  });
+
+  registerAccount(router, ctx, { authorised, mayRequestCode });
+}
+
+/** The longest e-mail address a mail system takes. */
+export const MAX_EMAIL_LENGTH = 254;
+
+/** An address the app would send: the pattern holds for the trimmed text (which is kept as typed). */
+export function isAcceptableEmail(value: unknown): value is string {
+  return typeof value === 'string' && value.length <= MAX_EMAIL_LENGTH && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value.trim());
+}
+
+const isOwnId = (value: unknown, rider: Rider) =>
+  (typeof value === 'number' || typeof value === 'string') && String(value) === String(rider.user_id);
+
+const TOO_MANY = { status: 'error', message: 'Too many OTP requests, try again in a minute' };
+
+interface AccountGuards {
+  authorised: (req: SimRequest, res: ServerResponse) => Rider | undefined;
+  mayRequestCode: (key: string) => boolean;
+}
+
+/**
+ * The rider's own account: name, e-mail change and verification, account deletion.
+ * Every request needs a valid Bearer token (401); an id, token, contact or session in
+ * the body that is not the token's rider's gets 403; a profile hash unlike ours, 400.
+ */
+function registerAccount(router: Router, ctx: SimContext, { authorised, mayRequestCode }: AccountGuards): void {
+  const { state } = ctx;
+
+  const refuseFlood = (res: ServerResponse, key: string): boolean => {
+    if (mayRequestCode(key)) return false;
+    res.setHeader('Retry-After', '60');
+    sendJson(res, 429, TOO_MANY);
+    return true;
+  };
+
+  function sendEmailCode(rider: Rider, email: string, pendingEmail?: string): EmailCode {
+    const sent: EmailCode = {
+      userId: rider.user_id,
+      email,
+      ...(pendingEmail !== undefined ? { pendingEmail } : {}),
+      code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+      wrongCodes: 0,
+      sentAt: state.now(),
+      expiresAt: state.now() + OTP_VALID_MS,
+    };
+    // A new code replaces the rider's earlier one, and with it any pending address.
+    state.emailCodes.set(rider.user_id, sent);
+    ctx.print(`OTP for ${email}: ${sent.code}`);
+    return sent;
+  }
+
+  router.post(`${BASE}/editRiderName`, (req, res) => {
+    const rider = authorised(req, res);
+    if (!rider) return;
+    const body = req.body;
+    if (!isRecord(body) || !hasKeys(body, ['user_id', 'riderNewName', 'profile_hash'])) {
+      sendJson(res, 400, { message: 'body must be {user_id, riderNewName, profile_hash}' });
+      return;
+    }
+    if (!isOwnId(body.user_id, rider)) {
+      sendJson(res, 403, { message: 'Not your account' });
+      return;
+    }
+    const name = body.riderNewName;
+    if (typeof name !== 'string' || name.trim() === '' || name.length > 100) {
+      sendJson(res, 400, { message: 'riderNewName must be a name of 1 to 100 characters' });
+      return;
+    }
+    if (body.profile_hash !== profileHash({ ...rider, user_name: name })) {
+      sendJson(res, 400, { message: 'profile_hash does not match' });
+      return;
+    }
+    rider.user_name = name;
+    sendJson(res, 200, { result: true });
+  });
+
+  // A code to a new address, which stays pending until its code is checked.
+  router.post(`${BASE}/editRiderEmail`, (req, res) => {
+    const rider = authorised(req, res);
+    if (!rider) return;
+    const body = req.body;
+    if (!isRecord(body) || !hasKeys(body, ['token', 'riderNewEmail'])) {
+      sendJson(res, 400, { status: 'error', message: 'body must be {token, riderNewEmail}' });
+      return;
+    }
+    if (body.token !== rider.accessToken) {
+      sendJson(res, 403, { message: 'Not your account' });
+      return;
+    }
+    const email = body.riderNewEmail;
+    if (!isAcceptableEmail(email)) {
+      sendJson(res, 400, { status: 'error', message: 'Enter a valid email address' });
+      return;
+    }
+    if (refuseFlood(res, `email:${email.trim().toLowerCase()}`)) return;
+    sendEmailCode(rider, email, email);
+    sendJson(res, 200, { result: true });
+  });
+
+  // verify false: a code to the current address. verify true: the check, which records a
+  // pending address (an address change) or else marks the current address verified.
+  router.post(`${BASE}/verifyRiderEmail`, (req, res) => {
+    const rider = authorised(req, res);
+    if (!rider) return;
+    const body = req.body;
+    const sendForm = ['user_id', 'user_email', 'accessToken', 'verify'];
+    const checkForm = [...sendForm, 'profile_hash', 'otp'];
+    const without = (keys: string[]) => keys.filter((key) => key !== 'user_email');
+    const valid =
+      isRecord(body) &&
+      ((body.verify === false && hasKeys(body, sendForm, without(sendForm))) ||
+        (body.verify === true && hasKeys(body, checkForm, without(checkForm))));
+    if (!valid) {
+      sendJson(res, 400, { message: 'body must be {user_id, user_email, accessToken, verify: false} or {…, verify: true, profile_hash, otp}' });
+      return;
+    }
+    if (!isOwnId(body.user_id, rider) || body.accessToken !== rider.accessToken) {
+      sendJson(res, 403, { message: 'Not your account' });
+      return;
+    }
+    if (body.user_email !== rider.user_email) {
+      sendJson(res, 400, { message: 'user_email is not the current address' });
+      return;
+    }
+    if (body.verify === false) {
+      if (rider.user_is_email_valid) {
+        sendJson(res, 200, { result: false, message: 'Email already verified' });
+        return;
+      }
+      if (refuseFlood(res, `email:${rider.user_email.trim().toLowerCase()}`)) return;
+      sendEmailCode(rider, rider.user_email);
+      sendJson(res, 200, { result: true });
+      return;
+    }
+    if (typeof body.otp !== 'string') {
+      sendJson(res, 400, { message: 'otp must be text' });
+      return;
+    }
+    const sent = state.emailCodes.get(rider.user_id);
+    if (!sent || state.now() >= sent.expiresAt) {
+      sendJson(res, 200, { result: false });
+      return;
+    }
+    const changed: Rider =
+      sent.pendingEmail !== undefined ? { ...rider, user_email: sent.pendingEmail } : { ...rider, user_is_email_valid: true };
+    if (body.profile_hash !== profileHash(changed)) {
+      sendJson(res, 400, { message: 'profile_hash does not match' });
+      return;
+    }
+    if (body.otp !== sent.code) {
+      sent.wrongCodes += 1;
+      if (sent.wrongCodes >= state.limits.maxWrongCodes) state.emailCodes.delete(rider.user_id);
+      sendJson(res, 200, { result: false });
+      return;
+    }
+    state.emailCodes.delete(rider.user_id);
+    // An address change keeps the verified flag as it was.
+    rider.user_email = changed.user_email;
+    rider.user_is_email_valid = changed.user_is_email_valid;
+    sendJson(res, 200, { result: true });
+  });
+
+  // Account deletion, step 1: a code to the rider's own number.
+  router.post(`${BASE}/deleteAccount/`, (req, res) => {
+    const rider = authorised(req, res);
+    if (!rider) return;
+    const body = req.body;
+    if (!isRecord(body) || !hasKeys(body, ['contact'])) {
+      sendJson(res, 400, { status: 'error', message: 'body must be {contact}' });
+      return;
+    }
+    if (String(body.contact) !== rider.user_contact) {
+      sendJson(res, 403, { status: 'error', message: 'Not your account' });
+      return;
+    }
+    if (refuseFlood(res, rider.user_contact)) return;
+    const session = sendCode(ctx, rider.user_contact, 'deleteAccount');
+    sendJson(res, 200, { sessionId: session.sessionId });
+  });
+
+  // Step 2: the code. The rider, their token and everything kept for them go.
+  router.post(`${BASE}/confirmDeletionWithOTP`, (req, res) => {
+    const rider = authorised(req, res);
+    if (!rider) return;
+    const body = req.body;
+    if (!isRecord(body) || !hasKeys(body, ['OTP', 'sessionId']) || typeof body.OTP !== 'string') {
+      sendJson(res, 400, { message: 'body must be {OTP: text, sessionId}' });
+      return;
+    }
+    const session = liveSession(state, body.sessionId);
+    if (!session || session.purpose !== 'deleteAccount') {
+      sendJson(res, 200, { result: false });
+      return;
+    }
+    if (session.contact !== rider.user_contact) {
+      sendJson(res, 403, { message: 'Not your account' });
+      return;
+    }
+    if (body.OTP !== session.code) {
+      session.wrongCodes += 1;
+      if (session.wrongCodes >= state.limits.maxWrongCodes) state.otpSessions.delete(session.sessionId);
+      sendJson(res, 200, { result: false });
+      return;
+    }
+    state.riders.delete(rider.user_id);
+    state.pictures.delete(rider.user_id);
+    state.emailCodes.delete(rider.user_id);
+    for (const [id, open] of state.otpSessions) if (open.contact === rider.user_contact) state.otpSessions.delete(id);
+    sendJson(res, 200, { result: true });
   });
 }

@@ -1,5 +1,9 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import type { ComponentType } from 'react';
+import { ContactEditScreen } from '@/screens/account/contact/ContactEditScreen';
+import { EmailEditScreen } from '@/screens/account/email/EmailEditScreen';
+import { EmailVerificationScreen } from '@/screens/account/email/EmailVerificationScreen';
+import { NameEditScreen } from '@/screens/account/name/NameEditScreen';
 import { SignInScreen } from '@/screens/signin/SignInScreen';
 import { WebViewScreen } from '@/screens/signin/WebViewScreen';
 import { AppScreen } from './AppScreen';
@@ -25,12 +29,12 @@ export const ROOT_SCREENS: Record<RootRouteName, ComponentType<any>> = {
   OutstationHistoryDetails: placeholderScreen('OutstationHistoryDetails'),
   TripHistoryDetails: placeholderScreen('TripHistoryDetails'),
   PreferenceScreen: placeholderScreen('PreferenceScreen'),
-  EmailEditScreen: placeholderScreen('EmailEditScreen'),
+  EmailEditScreen,
   AccountSettings: placeholderScreen('AccountSettings'),
   ReferralAndCoupon: placeholderScreen('ReferralAndCoupon'),
-  NameEditScreen: placeholderScreen('NameEditScreen'),
-  ContactEditScreen: placeholderScreen('ContactEditScreen'),
-  EmailVerificationScreen: placeholderScreen('EmailVerificationScreen'),
+  NameEditScreen,
+  ContactEditScreen,
+  EmailVerificationScreen,
   Outstation: placeholderScreen('Outstation'),
   SelectedTripScreen: placeholderScreen('SelectedTripScreen'),
   OutstationPaymentScreen: placeholderScreen('OutstationPaymentScreen'),

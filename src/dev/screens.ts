@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import type { ComponentType } from 'react';
+import { AccountGallery } from './AccountGallery';
 import { DevMapPage } from './DevMap';
 import { LocationGallery } from './LocationGallery';
 import { KitGallery } from './KitGallery';
@@ -15,4 +16,5 @@ export const DEV_SCREENS: Record<string, ComponentType<any>> = {
   DevWidgets: WidgetGallery,
   DevSheets: SheetGallery,
   DevMap: DevMapPage,
+  DevAccount: AccountGallery,
 };

@@ -108,7 +108,7 @@ describe('credentials record', () => {
   describe('failing store', () => {
     it.each([
       ['storeCredentials', () => storeCredentials(serverUser), 'setGenericPassword', undefined, 'Could not store credentials'],
-      ['updateCredentials', () => updateCredentials({ name: 'x' }), 'setGenericPassword', undefined, 'Could not updated credentials'],
+      ['updateCredentials', () => updateCredentials({ name: 'x' }), 'setGenericPassword', null, 'Could not updated credentials'],
       ['getCredentials', () => getCredentials(), 'getGenericPassword', undefined, 'Could not retrieve credentials'],
       ['resetCredentials', () => resetCredentials(), 'resetGenericPassword', false, 'Could not reset credentials'],
     ] as const)('%s never throws and logs its text', async (_name, call, method, expected, text) => {

@@ -71,13 +71,17 @@ export async function storeCredentials(
   }
 }
 
-export async function updateCredentials(record: UserCredentials): Promise<UserCredentials | undefined> {
+/**
+ * Replaces the stored rider record with `record` (fields without a value left out).
+ * Yields the record once written, or null when the write failed; never rejects.
+ */
+export async function updateCredentials(record: UserCredentials): Promise<UserCredentials | null> {
   try {
     await secureStore.setGenericPassword(CREDENTIALS_USERNAME, JSON.stringify(record));
     return record;
   } catch (error) {
     logError('Could not updated credentials', error);
-    return undefined;
+    return null;
   }
 }
 
