@@ -26,7 +26,7 @@ export interface RunningSim {
 }
 
 /** API path families; anything else is the web build. */
-const API_PREFIXES = ['/websites/', '/maps/', '/__sim/', '/store/', '/lookup', '/pages/'];
+const API_PREFIXES = ['/websites/', '/maps/', '/__sim/', '/store/', '/lookup', '/pages/', '/pg-sandbox/'];
 
 export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   const state = new SimState();

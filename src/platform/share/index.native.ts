@@ -17,3 +17,5 @@ export const share: Share = {
     }
   },
 };
+
+export { sharePdf, openEmailClient, supportMailLink, SHARE_FAILED, MAIL_FAILED } from './documents';

@@ -22,3 +22,6 @@ export const share: Share = {
     throw new Error('Sharing is not available here');
   },
 };
+
+export { sharePdf, openEmailClient, supportMailLink, SHARE_FAILED, MAIL_FAILED } from './documents';
+export type { FailureReport, SupportMail } from './documents';

@@ -28,3 +28,6 @@ export function createFakeShare() {
 }
 
 export const share = createFakeShare();
+
+// The document helpers run for real on top of this fake sheet (and React Native's Linking).
+export { sharePdf, openEmailClient, supportMailLink, SHARE_FAILED, MAIL_FAILED } from '@/platform/share/documents';
