@@ -2,6 +2,7 @@ import type { PDFFont } from 'pdf-lib';
 import { config } from '@/config';
 import { documentText } from './documentText';
 import { isBareFileName } from './constants';
+import { loadPdfWriter } from './loadPdfWriter';
 import type { ReceiptFiles } from './index';
 
 export { A4_PAGE, isBareFileName } from './constants';
@@ -49,8 +50,7 @@ function wrap(text: string, font: PDFFont, width: number): string[] {
 
 /** A PDF of the document's text, page by page. */
 async function textPdf(html: string, title: string, width: number, height: number): Promise<Uint8Array> {
-  // The writer is large: it loads with the first receipt, never with the app.
-  const { PDFDocument, StandardFonts } = await import('pdf-lib');
+  const { PDFDocument, StandardFonts } = await loadPdfWriter();
   const pdf = await PDFDocument.create();
   pdf.setTitle(title);
   pdf.setCreator(config.appName);
