@@ -13,4 +13,5 @@ export const DEV_SCREENS: Record<string, ComponentType<any>> = {
   DevLocation: LocationGallery,
   DevWidgets: WidgetGallery,
   DevSheets: SheetGallery,
+  DevDocuments: require('./DocumentsGallery').DocumentsGallery, // eslint-disable-line @typescript-eslint/no-require-imports
 };

@@ -8,7 +8,7 @@ import { documentText } from './documentText';
 import { storedPdf } from './webStore';
 
 // Jest runs no dynamic import: the writer is loaded as the bundle's split file would give it.
-jest.mock('./loadPdfWriter', () => ({ loadPdfWriter: async () => jest.requireActual('pdf-lib') }));
+jest.mock('./loadPdfWriter', () => ({ loadPdfWriter: async () => jest.requireActual('pdf-lib/dist/pdf-lib.min.js') }));
 
 // React Native's URL stand-in, which the settings use at load, needs these; jsdom lacks them.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
