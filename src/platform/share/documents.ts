@@ -2,16 +2,13 @@ import { Linking } from 'react-native';
 import { config } from '@/config';
 import { logError } from '@/services/log';
 import { systemToast } from '@/platform/systemToast';
-import { SHARE_DISMISSED } from './constants';
+import { MAIL_FAILED, SHARE_DISMISSED, SHARE_FAILED } from './constants';
 import { share } from './index';
 
 export interface FailureReport {
   /** Where the failure's text goes; the short system toast when not given. */
   onError?: (message: string) => void;
 }
-
-export const SHARE_FAILED = 'Error sharing file';
-export const MAIL_FAILED = 'An unexpected error occurred.';
 
 const report = (onError: FailureReport['onError'], message: string) => (onError ?? ((text) => systemToast.show(text)))(message);
 

@@ -23,5 +23,6 @@ export const share: Share = {
   },
 };
 
-export { sharePdf, openEmailClient, supportMailLink, SHARE_FAILED, MAIL_FAILED } from './documents';
+export { sharePdf, openEmailClient, supportMailLink } from './documents';
+export { SHARE_FAILED, MAIL_FAILED } from './constants';
 export type { FailureReport, SupportMail } from './documents';

@@ -77,4 +77,5 @@ export const share: Share = {
   },
 };
 
-export { sharePdf, openEmailClient, supportMailLink, SHARE_FAILED, MAIL_FAILED } from './documents';
+export { sharePdf, openEmailClient, supportMailLink } from './documents';
+export { SHARE_FAILED, MAIL_FAILED } from './constants';
