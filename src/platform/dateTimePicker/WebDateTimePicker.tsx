@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { dateTimeText, dayText, intoDays, parseDateTimeText, shownDay, withinDays } from './days';
 import type { DateTimePickerProps } from './index';
@@ -11,13 +11,14 @@ import { PickerDialog } from './PickerDialog';
 export function DateTimePicker({ isVisible, date, minimumDate, maximumDate, onConfirm, onCancel, isDark }: DateTimePickerProps) {
   const input = useRef<HTMLInputElement | null>(null);
   const [error, setError] = useState<string>();
-  const [initial, setInitial] = useState('');
-
-  useEffect(() => {
-    if (!isVisible) return;
-    setError(undefined);
-    setInitial(dateTimeText(intoDays(date ?? new Date(), minimumDate, maximumDate)));
+  // Each showing starts from the given date-time, taken when it opens.
+  const initial = useMemo(
+    () => (isVisible ? dateTimeText(intoDays(date ?? new Date(), minimumDate, maximumDate)) : ''),
     // eslint-disable-next-line react-hooks/exhaustive-deps
+    [isVisible],
+  );
+  useEffect(() => {
+    if (isVisible) setError(undefined);
   }, [isVisible]);
 
   const confirm = () => {
@@ -36,10 +37,9 @@ export function DateTimePicker({ isVisible, date, minimumDate, maximumDate, onCo
   const theme = isDark ? 'dark' : 'light';
   return (
     <PickerDialog visible={isVisible} isDark={isDark} error={error} onOk={confirm} onCancel={onCancel}>
-      {isVisible && initial
+      {isVisible
         ? createElement('input', {
             // Uncontrolled: a half-typed value is the browser's until "OK" reads it.
-            key: initial,
             ref: input,
             type: 'datetime-local',
             defaultValue: initial,

@@ -5,6 +5,8 @@ import { withScriptsOff } from './safeHtml';
 
 // Links open as popups, which the sandbox blocks; what navigates the frame anyway is undone.
 const LINKS_GO_NOWHERE = '<base target="_blank">';
+// A document that keeps navigating (a meta refresh) is put back this often, then emptied.
+const MAX_RESTORES = 3;
 
 /**
  * Backend HTML in a frame sandboxed without any right: no script, no form, no popup,
@@ -13,25 +15,40 @@ const LINKS_GO_NOWHERE = '<base target="_blank">';
  */
 export function HtmlView({ html, accessibilityLabel = 'Document', style, ref }: HtmlViewProps) {
   const [generation, setGeneration] = useState(0);
+  const [emptied, setEmptied] = useState(false);
   const loads = useRef(0);
+  const restores = useRef(0);
   const shown = useRef(html);
   if (shown.current !== html) {
     // A new text reloads the frame: that load is its first.
     shown.current = html;
     loads.current = 0;
+    restores.current = 0;
+    if (emptied) setEmptied(false);
   }
 
   const renew = () => {
     loads.current = 0;
     setGeneration((n) => n + 1);
   };
-  useImperativeHandle(ref, () => ({ reload: renew }), []);
+  const reload = () => {
+    restores.current = 0;
+    setEmptied(false);
+    renew();
+  };
+  useImperativeHandle(ref, () => ({ reload }), []);
+
+  const restore = () => {
+    restores.current += 1;
+    if (restores.current > MAX_RESTORES) setEmptied(true);
+    renew();
+  };
 
   return (
     <View style={[styles.fill, style]}>
       {createElement('iframe', {
         key: generation,
-        srcDoc: withScriptsOff(html, LINKS_GO_NOWHERE),
+        srcDoc: withScriptsOff(emptied ? '' : html, LINKS_GO_NOWHERE),
         sandbox: '',
         title: accessibilityLabel,
         referrerPolicy: 'no-referrer',
@@ -39,7 +56,7 @@ export function HtmlView({ html, accessibilityLabel = 'Document', style, ref }: 
         style: { border: 0, width: '100%', height: '100%', backgroundColor: 'white' },
         onLoad: () => {
           loads.current += 1;
-          if (loads.current > 1) renew();
+          if (loads.current > 1) restore();
         },
       })}
     </View>

@@ -32,4 +32,20 @@ describe('browser HTML view', () => {
     act(() => ref.current!.reload());
     expect(frame()).not.toBe(second);
   });
+
+  it('empties a document that keeps navigating away, until the next reload', () => {
+    const ref = createRef<HtmlViewHandle>();
+    render(<HtmlView html={'<meta http-equiv="refresh" content="0; url=https://elsewhere.example/">'} ref={ref} />);
+    const navigate = () => {
+      fireEvent(frame(), 'load');
+      fireEvent(frame(), 'load');
+    };
+    for (let i = 0; i < 3; i += 1) navigate();
+    expect(frame().props.srcDoc).toContain('refresh');
+    navigate();
+    expect(frame().props.srcDoc).not.toContain('refresh');
+
+    act(() => ref.current!.reload());
+    expect(frame().props.srcDoc).toContain('refresh');
+  });
 });
