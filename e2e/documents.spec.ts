@@ -124,6 +124,7 @@ test.describe('date-time picker', () => {
     await typeFromStart(page, '12');
     const value = await field(page).inputValue();
     await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(field(page)).toBeHidden();
     return value.slice(8, 10) === '12';
   }
 
@@ -148,7 +149,8 @@ test.describe('date-time picker', () => {
       await page.getByRole('button', { name: 'OK' }).click();
       await expect(page.getByRole('alert')).toHaveText('Choose a day from 06/03/2025 to 12/03/2025.');
       await shot(page, testInfo, `${theme}-picker-refused`);
-      // "Cancel", or Escape as the back key.
+      // "Cancel", or Escape as the back key (taken once the dialog has faded in and holds the dialog role).
+      await expect(page.getByRole('dialog')).toBeVisible();
       if (theme === 'light') await page.getByRole('button', { name: 'Cancel' }).click();
       else await page.keyboard.press('Escape');
       await expect(field(page)).toBeHidden();
