@@ -28,7 +28,7 @@ export interface RunningSim {
 }
 
 /** API path families; anything else is the web build. */
-const API_PREFIXES = ['/websites/', '/maps/', '/__sim/', '/store/', '/lookup', '/pages/'];
+const API_PREFIXES = ['/websites/', '/maps/', '/__sim/', '/store/', '/lookup', '/pages/', '/pg-sandbox/'];
 
 /** The request's path and query, or undefined unless the target is a path whose escapes decode. */
 function parseTarget(target: string | undefined): URL | undefined {

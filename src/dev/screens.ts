@@ -17,4 +17,5 @@ export const DEV_SCREENS: Record<string, ComponentType<any>> = {
   DevSheets: SheetGallery,
   DevMap: DevMapPage,
   DevAccount: AccountGallery,
+  DevDocuments: require('./DocumentsGallery').DocumentsGallery, // eslint-disable-line @typescript-eslint/no-require-imports
 };

@@ -17,3 +17,6 @@ export const share: Share = {
     }
   },
 };
+
+export { sharePdf, openEmailClient, supportMailLink } from './documents';
+export { SHARE_FAILED, MAIL_FAILED } from './constants';

@@ -22,3 +22,7 @@ export const share: Share = {
     throw new Error('Sharing is not available here');
   },
 };
+
+export { sharePdf, openEmailClient, supportMailLink } from './documents';
+export { SHARE_FAILED, MAIL_FAILED } from './constants';
+export type { FailureReport, SupportMail } from './documents';

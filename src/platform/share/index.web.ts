@@ -1,3 +1,4 @@
+import { downloadBlob, storedPdf } from '../receiptFiles/webStore';
 import { SHARE_DISMISSED } from './constants';
 import type { Share, ShareFileRequest } from './index';
 
@@ -45,8 +46,27 @@ function download(url: string): void {
   link.remove();
 }
 
+/** A PDF the app made in this page: shared as a file where the browser can, else downloaded under its name. */
+async function shareStoredPdf({ title, message }: ShareFileRequest, file: File): Promise<void> {
+  if (typeof navigator !== 'undefined' && navigator.canShare?.({ files: [file] })) {
+    try {
+      await navigator.share({ title, text: message, files: [file] });
+    } catch (error) {
+      if (error instanceof Error && error.name === 'AbortError') throw new Error(SHARE_DISMISSED);
+      throw error;
+    }
+    return;
+  }
+  downloadBlob(file, file.name);
+}
+
 export const share: Share = {
   async shareFile(request) {
+    const stored = request.url.startsWith('file://') ? storedPdf(request.url.slice('file://'.length)) : undefined;
+    if (stored) {
+      await shareStoredPdf(request, new File([stored.blob], stored.name, { type: request.mimeType }));
+      return;
+    }
     const url = usableUrl(request.url);
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
       await shareWithNavigator({ ...request, url });
@@ -56,3 +76,6 @@ export const share: Share = {
     download(url);
   },
 };
+
+export { sharePdf, openEmailClient, supportMailLink } from './documents';
+export { SHARE_FAILED, MAIL_FAILED } from './constants';

@@ -1,1 +1,2 @@
 export { PageView } from './NativePageView';
+export { HtmlView } from './NativeHtmlView';

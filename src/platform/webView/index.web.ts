@@ -1,1 +1,2 @@
 export { PageView } from './BrowserPageView';
+export { HtmlView } from './BrowserHtmlView';

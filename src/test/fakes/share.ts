@@ -28,3 +28,13 @@ export function createFakeShare() {
 }
 
 export const share = createFakeShare();
+
+export { SHARE_FAILED, MAIL_FAILED } from '@/platform/share/constants';
+
+// The document helpers run for real on top of this fake sheet (and React Native's Linking),
+// loaded on first use so that the settings they read load only in tests that share.
+type Documents = typeof import('@/platform/share/documents');
+const documents = (): Documents => require('@/platform/share/documents');
+export const sharePdf: Documents['sharePdf'] = (...args) => documents().sharePdf(...args);
+export const openEmailClient: Documents['openEmailClient'] = (...args) => documents().openEmailClient(...args);
+export const supportMailLink: Documents['supportMailLink'] = (...args) => documents().supportMailLink(...args);

@@ -1,0 +1,1 @@
+export { DateTimePicker } from './WebDateTimePicker';
