@@ -50,7 +50,14 @@ export function AnimationView({
       }
       running = player;
       if (typeof ResizeObserver !== 'undefined') {
-        observer = new ResizeObserver(() => player.resize());
+        // Only a real change of size: the observer also reports the size it starts with.
+        let size = `${container.clientWidth}x${container.clientHeight}`;
+        observer = new ResizeObserver(() => {
+          const next = `${container.clientWidth}x${container.clientHeight}`;
+          if (next === size) return;
+          size = next;
+          player.resize();
+        });
         observer.observe(container);
       }
     }, fail);

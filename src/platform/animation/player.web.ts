@@ -57,7 +57,7 @@ async function playVectors(container: HTMLElement, doc: AnimationObject, options
     loop: options.loop,
     autoplay: options.autoPlay && startAt === undefined,
     animationData: freshCopy(doc),
-    rendererSettings: { preserveAspectRatio: 'xMidYMid meet', clearCanvas: true },
+    rendererSettings: { preserveAspectRatio: 'xMidYMid meet', clearCanvas: true, dpr: window.devicePixelRatio || 1 },
   });
   item.setSpeed(options.speed);
   item.addEventListener('DOMLoaded', () => {
@@ -69,7 +69,25 @@ async function playVectors(container: HTMLElement, doc: AnimationObject, options
     options.onLoaded();
   });
   item.addEventListener('data_failed', () => options.onFailure('The animation could not be read'));
-  return { resize: () => item.resize(), destroy: () => item.destroy() };
+  return {
+    resize() {
+      item.resize();
+      forgetAppliedStyles(item);
+    },
+    destroy: () => item.destroy(),
+  };
+}
+
+/**
+ * Resizing the canvas resets its drawing state, but the player keeps the fill and stroke
+ * it believes are set and skips setting them again: every shape would be drawn black.
+ */
+function forgetAppliedStyles(item: AnimationItem): void {
+  const state = (item as unknown as { renderer?: { contextData?: Record<string, unknown> } }).renderer?.contextData;
+  if (!state) return;
+  for (const key of ['appliedFillStyle', 'appliedStrokeStyle', 'appliedLineWidth', 'appliedLineCap', 'appliedLineJoin', 'appliedMiterLimit']) {
+    if (key in state) state[key] = '';
+  }
 }
 
 /** Plays `doc` into `container`: documents of pictures alone on a small canvas player, the rest on the full one. */
