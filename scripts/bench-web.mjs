@@ -76,7 +76,7 @@ for (let tries = 0; ; tries++) {
 // (its canvas is no longer blank at the centre), when the page's own splash goes, and
 // when "Sign In" is first painted, and which files had arrived by then.
 function watchStart() {
-  const marks = { splashFrame: null, handOver: null, signIn: null, resources: [] };
+  const marks = { appSplash: null, splashFrame: null, handOver: null, signIn: null, resources: [] };
   window.__bench = marks;
   const lookForFrame = () => {
     const canvas = document.querySelector('[data-testid="splash"] canvas');
@@ -90,6 +90,7 @@ function watchStart() {
   requestAnimationFrame(lookForFrame);
   let sawSplash = false;
   new MutationObserver((_records, observer) => {
+    if (marks.appSplash === null && document.querySelector('[data-testid="splash"]')) marks.appSplash = performance.now();
     if (document.getElementById('splash-screen')) sawSplash = true;
     else if (sawSplash && marks.handOver === null) marks.handOver = performance.now();
     const title = [...document.querySelectorAll('[data-testid="sign-in-screen"] div')].find((node) => node.textContent === 'Sign In');
@@ -160,6 +161,7 @@ for (const rate of RATES) {
   console.log(`\n${rate}× CPU`);
   console.log(`  first paint                  ${stats(runs.map((r) => r.fp))}`);
   console.log(`  first contentful paint       ${stats(runs.map((r) => r.fcp))}`);
+  console.log(`  app's first render (splash)  ${stats(runs.map((r) => r.appSplash))}`);
   console.log(`  splash's first drawn frame   ${stats(runs.map((r) => r.splashFrame))}`);
   console.log(`  page splash handed over      ${stats(runs.map((r) => r.handOver))}`);
   console.log(`  "Sign In" visible            ${stats(runs.map((r) => r.signIn))}`);

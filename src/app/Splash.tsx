@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AnimationView, lazyAnimation, preloadAnimationPlayer } from '@/platform/animation';
 import { SCREEN_WIDTH } from '@/ui/dimensions';
@@ -13,9 +13,6 @@ const splashLight = lazyAnimation(() => import('../../assets/animations/splash-l
 const HAND_OVER_LIMIT_MS = 3000;
 
 export function Splash({ isDark }: { isDark: boolean }) {
-  // Where the page's own splash has got to when this one is made: it carries on from there.
-  const [startAt] = useState(htmlSplashProgress);
-
   useEffect(() => {
     const limit = setTimeout(dismissHtmlSplash, HAND_OVER_LIMIT_MS);
     return () => {
@@ -35,7 +32,8 @@ export function Splash({ isDark }: { isDark: boolean }) {
         autoPlay
         loop={false}
         speed={1.5}
-        startAt={startAt}
+        // Carries on from where the page's own splash has got to when it first draws.
+        startAt={htmlSplashProgress}
         onAnimationLoaded={dismissHtmlSplash}
         onAnimationFailure={dismissHtmlSplash}
         style={styles.animation}

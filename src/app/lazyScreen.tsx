@@ -20,6 +20,11 @@ export interface LazyScreenOptions {
  * The route table's one way to name a screen: `lazyScreen(() => import('./Module'), 'ExportName')`.
  * Until its code has arrived the screen shows a plain view in its background colour; a
  * fetch that fails shows a way to try again instead of leaving the rider on a blank page.
+ *
+ * The bundler hoists code that two such chunks both import into one shared file that the
+ * page loads at start: a large library several screens use (the sheets' gesture and
+ * animation libraries) must come through one `import()` of its own, or it lands in the
+ * first load. `npm run bench:web` prints the size of that shared file.
  */
 export function lazyScreen<K extends string, M extends { [key in K]: ComponentType<any> }>(
   load: () => Promise<M>,

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { errorMessage } from '@/services/log';
-import { play, type RunningPlayer } from './player.web';
+import { play } from './player.web';
+import type { RunningPlayer } from './playing';
 import { useAnimationDocument, type AnimationViewProps } from './source';
 
 /**

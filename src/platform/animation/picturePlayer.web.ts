@@ -1,5 +1,5 @@
 import { layerAt, type PictureDocument } from './timeline';
-import type { PlayerOptions, RunningPlayer } from './player.web';
+import { startPoint, type PlayerOptions, type RunningPlayer } from './playing';
 
 function pictureUrl(asset: PictureDocument['assets'][number]): string {
   return asset.e === 1 || asset.p.startsWith('data:') ? asset.p : `${asset.u ?? ''}${asset.p}`;
@@ -29,9 +29,10 @@ export async function playPictures(container: HTMLElement, doc: PictureDocument,
 
   const length = Math.max(doc.op - doc.ip, 0);
   const last = doc.ip + Math.max(length - 1, 0);
-  const startFrame = doc.ip + Math.min(Math.max(options.startAt ?? 0, 0), 1) * Math.max(length - 1, 0);
   const framesPerMs = (doc.fr * options.speed) / 1000;
   let began: number | undefined;
+  // Asked now, as the first frame is drawn: the pictures took their time to decode.
+  const startFrame = doc.ip + (startPoint(options.startAt) ?? 0) * Math.max(length - 1, 0);
   let frame = startFrame;
   let request: number | undefined;
   let stopped = false;

@@ -1,23 +1,8 @@
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import type { AnimationObject } from 'lottie-react-native';
 import { playPictures } from './picturePlayer.web';
+import { startPoint, type PlayerOptions, type RunningPlayer } from './playing';
 import { isPictureDocument } from './timeline';
-
-export interface PlayerOptions {
-  loop: boolean;
-  autoPlay: boolean;
-  speed: number;
-  /** Where on the timeline (0 to 1) to start. */
-  startAt?: number;
-  /** The first frame is drawn. */
-  onLoaded: () => void;
-  onFailure: (message: string) => void;
-}
-
-export interface RunningPlayer {
-  resize(): void;
-  destroy(): void;
-}
 
 let player: Promise<LottiePlayer> | undefined;
 
@@ -50,21 +35,24 @@ function freshCopy(doc: AnimationObject): AnimationObject {
 
 async function playVectors(container: HTMLElement, doc: AnimationObject, options: PlayerOptions): Promise<RunningPlayer> {
   const lottie = await loadPlayer();
-  const { startAt } = options;
+  const seeks = options.startAt !== undefined;
   const item: AnimationItem = lottie.loadAnimation({
     container,
     renderer: 'canvas',
     loop: options.loop,
-    autoplay: options.autoPlay && startAt === undefined,
+    autoplay: options.autoPlay && !seeks,
     animationData: freshCopy(doc),
     rendererSettings: { preserveAspectRatio: 'xMidYMid meet', clearCanvas: true, dpr: window.devicePixelRatio || 1 },
   });
   item.setSpeed(options.speed);
   item.addEventListener('DOMLoaded', () => {
+    const startAt = startPoint(options.startAt);
     if (startAt !== undefined) {
-      const frame = Math.min(Math.max(startAt, 0), 1) * Math.max(item.totalFrames - 1, 0);
+      const frame = startAt * Math.max(item.totalFrames - 1, 0);
       if (options.autoPlay && startAt < 1) item.goToAndPlay(frame, true);
       else item.goToAndStop(frame, true);
+    } else if (seeks && options.autoPlay) {
+      item.play();
     }
     options.onLoaded();
   });

@@ -58,8 +58,11 @@ export interface AnimationViewProps {
   style?: StyleProp<ViewStyle>;
   /** The web player's box, a plain CSS record. */
   webStyle?: Record<string, string | number>;
-  /** Where on its timeline (0 to 1) the web player starts; native players start at the beginning. */
-  startAt?: number;
+  /**
+   * Where on its timeline (0 to 1) the web player starts, or a function asked at the moment
+   * it draws its first frame; native players start at the beginning.
+   */
+  startAt?: number | (() => number | undefined);
   /** The first frame is drawn. */
   onAnimationLoaded?: () => void;
   onAnimationFailure?: (error: string) => void;
