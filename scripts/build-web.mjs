@@ -1,7 +1,7 @@
 // Builds the web bundle into WEB_DIST (default dist/) against the simulator on PORT
 // (default 8080), and prints the size of its JavaScript.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -19,12 +19,6 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   stdio: 'inherit',
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
-
-// The animation player's renderer is served with the app instead of from a CDN.
-copyFileSync(
-  path.join(root, 'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm'),
-  path.join(outDir, 'dotlottie-player.wasm'),
-);
 
 // Remembered so that `SKIP_BUILD=1 npm run test:e2e` can reuse this build.
 writeFileSync(path.join(outDir, 'sim-port'), String(port));

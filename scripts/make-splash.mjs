@@ -1,6 +1,8 @@
 // Builds the two splash animations (dark and light) from our logo: a full-frame WebP
 // picture of the logo and the name on the theme's background, faded and scaled in by
-// a Lottie image layer. Run with `npm run assets`; the output is committed.
+// a Lottie image layer. The same pictures go to public/, where the web page draws its
+// first frames from them before any script runs (public/index.html mirrors the timing
+// below in CSS). Run with `npm run assets`; the output is committed.
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -69,8 +71,11 @@ function lottie(name, webp) {
 }
 
 await mkdir(path.join(root, 'assets/animations'), { recursive: true });
+await mkdir(path.join(root, 'public'), { recursive: true });
 for (const [name, theme] of Object.entries(themes)) {
-  const doc = lottie(name, await picture(theme));
+  const webp = await picture(theme);
+  await writeFile(path.join(root, `public/splash-${name}.webp`), webp);
+  const doc = lottie(name, webp);
   const file = path.join(root, `assets/animations/splash-${name}.json`);
   await writeFile(file, JSON.stringify(doc));
   console.log(`${path.relative(root, file)}: ${(JSON.stringify(doc).length / 1024).toFixed(1)} KiB`);

@@ -73,7 +73,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     }
     const isApi = API_PREFIXES.some((prefix) => url.pathname.startsWith(prefix));
     if (!isApi) {
-      serveStatic(distDir, url.pathname, res);
+      serveStatic(distDir, url.pathname, res, req);
       return;
     }
     const rawBody = await readBody(req, state.limits.maxBodyBytes);

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider as StoreProvider } from 'react-redux';
@@ -17,6 +16,7 @@ import { SendRequestProvider } from '@/state/SendRequestProvider';
 import { store } from '@/state/store';
 import type { ThemeName, UserCredentials } from '@/state/types';
 import { UserDetailsProvider } from '@/state/UserDetailsProvider';
+import { AppRoot } from './AppRoot';
 import { createLinking } from './linking';
 import { queryClient } from './queryClient';
 import { ROOT_SCREENS } from './screens';
@@ -38,15 +38,20 @@ function storedTheme(): ThemeName | undefined {
   return theme === 'dark' ? 'dark' : 'light';
 }
 
+function themeFor(systemScheme: string | null | undefined): ThemeName | undefined {
+  return storedTheme() ?? (systemScheme === 'light' || systemScheme === 'dark' ? systemScheme : undefined);
+}
+
 export function AppProvider({ children }: { children: ReactNode }) {
   const systemScheme = useColorScheme();
-  const [theme, setTheme] = useState<ThemeName | undefined>(undefined);
+  // Known from the first render, so the splash draws (and fetches) the right theme at once.
+  const [theme, setTheme] = useState<ThemeName | undefined>(() => themeFor(systemScheme));
   const [user, setUser] = useState<UserCredentials | undefined>(undefined);
   const [loading, setLoading] = useState(true);
 
   // A stored preference wins; without one the theme follows the system live.
   useEffect(() => {
-    setTheme(storedTheme() ?? (systemScheme === 'light' || systemScheme === 'dark' ? systemScheme : undefined));
+    setTheme(themeFor(systemScheme));
   }, [systemScheme]);
 
   useEffect(() => {
@@ -56,6 +61,8 @@ export function AppProvider({ children }: { children: ReactNode }) {
       try {
         const record = await getCredentials();
         if (record && !cancelled) {
+          // The tab shell opens when the splash ends: fetch its code while the splash holds.
+          ROOT_SCREENS.AppScreen.preload?.().catch(() => undefined);
           setUser(record);
           void SyncWithServer(record, (next) => !cancelled && setUser(next));
         }
@@ -90,7 +97,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const userValue = useMemo<UserContextValue>(() => ({ user, setUser: setUserStable }), [user, setUserStable]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <AppRoot style={styles.root}>
       {loading ? (
         <Splash isDark={themeValue.isDark} />
       ) : (
@@ -123,7 +130,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
           </NavigationContainer>
         </QueryClientProvider>
       )}
-    </GestureHandlerRootView>
+    </AppRoot>
   );
 }
 

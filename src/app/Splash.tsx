@@ -1,21 +1,41 @@
-import LottieView from 'lottie-react-native';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AnimationView, lazyAnimation, preloadAnimationPlayer } from '@/platform/animation';
 import { SCREEN_WIDTH } from '@/ui/dimensions';
 import { light, ZelvoLightDark2 } from '@/ui/theme';
+import { dismissHtmlSplash, htmlSplashProgress } from './htmlSplash';
 
-const splashDark = require('../../assets/animations/splash-dark.json');
-const splashLight = require('../../assets/animations/splash-light.json');
+// Only the document of the theme in use is fetched.
+const splashDark = lazyAnimation(() => import('../../assets/animations/splash-dark.json'));
+const splashLight = lazyAnimation(() => import('../../assets/animations/splash-light.json'));
+
+/** If the player never draws, the app's splash still shows after this long. */
+const HAND_OVER_LIMIT_MS = 3000;
 
 export function Splash({ isDark }: { isDark: boolean }) {
+  useEffect(() => {
+    const limit = setTimeout(dismissHtmlSplash, HAND_OVER_LIMIT_MS);
+    return () => {
+      clearTimeout(limit);
+      dismissHtmlSplash();
+      // The first screen is up: the player its busy buttons use may come now.
+      preloadAnimationPlayer();
+    };
+  }, []);
+
   return (
     <View style={[styles.container, { backgroundColor: isDark ? ZelvoLightDark2 : light }]} testID="splash">
-      <LottieView
-        // The theme is known only after the first render: a new document needs a new player.
+      <AnimationView
+        // A new document needs a new player.
         key={isDark ? 'dark' : 'light'}
         source={isDark ? splashDark : splashLight}
         autoPlay
         loop={false}
         speed={1.5}
+        // Carries on from where the page's own splash has got to when it first draws.
+        startAt={htmlSplashProgress}
+        onAnimationLoaded={dismissHtmlSplash}
+        onAnimationFailure={dismissHtmlSplash}
         style={styles.animation}
         webStyle={styles.animation}
       />

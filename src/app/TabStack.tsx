@@ -1,6 +1,5 @@
 import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { HomeScreen } from '@/screens/booking/HomeScreen';
 import { useThemeContext } from '@/state/contexts';
 import { homeIcon, recentIcon, userIcon } from '@/ui/icons';
 import {
@@ -12,7 +11,7 @@ import {
   ZelvoLightDark2,
   ZelvoLightGrey1,
 } from '@/ui/theme';
-import { placeholderScreen } from './PlaceholderScreen';
+import { lazyScreen } from './lazyScreen';
 
 export type TabParamList = {
   HomeScreen: undefined;
@@ -22,9 +21,15 @@ export type TabParamList = {
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-// Drawn by their own subsystems later; the tabs already stand in their places.
-const TripHistoriesTab = placeholderScreen('TripHistories');
-const AccountTab = placeholderScreen('Account');
+/** Each tab's screen, fetched when the tab is first shown. */
+export const TAB_SCREENS = {
+  HomeScreen: lazyScreen(() => import('@/screens/booking/HomeScreen'), 'HomeScreen'),
+  TripHistories: lazyScreen(() => import('./placeholders'), 'TripHistories'),
+  Account: lazyScreen(() => import('./placeholders'), 'Account'),
+} as const;
+
+// The shell opens on the home tab: its code is fetched along with the shell's.
+TAB_SCREENS.HomeScreen.preload().catch(() => undefined);
 
 const TAB_ICONS: Record<string, ImageSourcePropType> = {
   HomeScreen: homeIcon,
@@ -88,9 +93,9 @@ export function TabStack() {
         tabBarButton: (props) => <TabButton {...props} name={route.name} tint={tint} />,
       })}
     >
-      <Tab.Screen name="HomeScreen" component={HomeScreen} />
-      <Tab.Screen name="TripHistories" component={TripHistoriesTab} />
-      <Tab.Screen name="Account" component={AccountTab} />
+      <Tab.Screen name="HomeScreen" component={TAB_SCREENS.HomeScreen} />
+      <Tab.Screen name="TripHistories" component={TAB_SCREENS.TripHistories} />
+      <Tab.Screen name="Account" component={TAB_SCREENS.Account} />
     </Tab.Navigator>
   );
 }

@@ -1,43 +1,43 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import type { ComponentType } from 'react';
-import { ContactEditScreen } from '@/screens/account/contact/ContactEditScreen';
-import { EmailEditScreen } from '@/screens/account/email/EmailEditScreen';
-import { EmailVerificationScreen } from '@/screens/account/email/EmailVerificationScreen';
-import { NameEditScreen } from '@/screens/account/name/NameEditScreen';
 import { SignInScreen } from '@/screens/signin/SignInScreen';
-import { WebViewScreen } from '@/screens/signin/WebViewScreen';
-import { AppScreen } from './AppScreen';
-import { placeholderScreen } from './PlaceholderScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { RootRouteName } from './routes';
 
-/** The component each root route shows. */
-export const ROOT_SCREENS: Record<RootRouteName, ComponentType<any>> = {
-  AppScreen,
+/** A root route's component; those fetched on demand can be fetched ahead of time. */
+export type RootScreen = ComponentType<any> & Partial<Pick<LazyScreen, 'preload'>>;
+
+/**
+ * The component each root route shows. Sign-in is part of the first load; every other
+ * screen is fetched when it is first shown: a new screen is one `lazyScreen` line.
+ */
+export const ROOT_SCREENS: Record<RootRouteName, RootScreen> = {
+  AppScreen: lazyScreen(() => import('./AppScreen'), 'AppScreen'),
   SignIn: SignInScreen,
-  TaxiCategory: placeholderScreen('TaxiCategory'),
-  BusCategory: placeholderScreen('BusCategory'),
-  CarrierCategory: placeholderScreen('CarrierCategory'),
-  AboutUs: placeholderScreen('AboutUs'),
-  PaymentScreen: placeholderScreen('PaymentScreen'),
-  BillingDetailsScreen: placeholderScreen('BillingDetailsScreen'),
-  UPIDetailsScreen: placeholderScreen('UPIDetailsScreen'),
-  CashDetailsScreen: placeholderScreen('CashDetailsScreen'),
-  ConfirmAccountDeletion: placeholderScreen('ConfirmAccountDeletion'),
-  TripHistories: placeholderScreen('TripHistories'),
-  TripHistory: placeholderScreen('TripHistory'),
-  OutstationHistory: placeholderScreen('OutstationHistory'),
-  OutstationHistoryDetails: placeholderScreen('OutstationHistoryDetails'),
-  TripHistoryDetails: placeholderScreen('TripHistoryDetails'),
-  PreferenceScreen: placeholderScreen('PreferenceScreen'),
-  EmailEditScreen,
-  AccountSettings: placeholderScreen('AccountSettings'),
-  ReferralAndCoupon: placeholderScreen('ReferralAndCoupon'),
-  NameEditScreen,
-  ContactEditScreen,
-  EmailVerificationScreen,
-  Outstation: placeholderScreen('Outstation'),
-  SelectedTripScreen: placeholderScreen('SelectedTripScreen'),
-  OutstationPaymentScreen: placeholderScreen('OutstationPaymentScreen'),
-  MainPaymentScreen: placeholderScreen('MainPaymentScreen'),
-  WebViewScreen,
+  TaxiCategory: lazyScreen(() => import('./placeholders'), 'TaxiCategory'),
+  BusCategory: lazyScreen(() => import('./placeholders'), 'BusCategory'),
+  CarrierCategory: lazyScreen(() => import('./placeholders'), 'CarrierCategory'),
+  AboutUs: lazyScreen(() => import('./placeholders'), 'AboutUs'),
+  PaymentScreen: lazyScreen(() => import('./placeholders'), 'PaymentScreen'),
+  BillingDetailsScreen: lazyScreen(() => import('./placeholders'), 'BillingDetailsScreen'),
+  UPIDetailsScreen: lazyScreen(() => import('./placeholders'), 'UPIDetailsScreen'),
+  CashDetailsScreen: lazyScreen(() => import('./placeholders'), 'CashDetailsScreen'),
+  ConfirmAccountDeletion: lazyScreen(() => import('./placeholders'), 'ConfirmAccountDeletion'),
+  TripHistories: lazyScreen(() => import('./placeholders'), 'TripHistories'),
+  TripHistory: lazyScreen(() => import('./placeholders'), 'TripHistory'),
+  OutstationHistory: lazyScreen(() => import('./placeholders'), 'OutstationHistory'),
+  OutstationHistoryDetails: lazyScreen(() => import('./placeholders'), 'OutstationHistoryDetails'),
+  TripHistoryDetails: lazyScreen(() => import('./placeholders'), 'TripHistoryDetails'),
+  PreferenceScreen: lazyScreen(() => import('./placeholders'), 'PreferenceScreen'),
+  EmailEditScreen: lazyScreen(() => import('@/screens/account/email/EmailEditScreen'), 'EmailEditScreen'),
+  AccountSettings: lazyScreen(() => import('./placeholders'), 'AccountSettings'),
+  ReferralAndCoupon: lazyScreen(() => import('./placeholders'), 'ReferralAndCoupon'),
+  NameEditScreen: lazyScreen(() => import('@/screens/account/name/NameEditScreen'), 'NameEditScreen'),
+  ContactEditScreen: lazyScreen(() => import('@/screens/account/contact/ContactEditScreen'), 'ContactEditScreen'),
+  EmailVerificationScreen: lazyScreen(() => import('@/screens/account/email/EmailVerificationScreen'), 'EmailVerificationScreen'),
+  Outstation: lazyScreen(() => import('./placeholders'), 'Outstation'),
+  SelectedTripScreen: lazyScreen(() => import('./placeholders'), 'SelectedTripScreen'),
+  OutstationPaymentScreen: lazyScreen(() => import('./placeholders'), 'OutstationPaymentScreen'),
+  MainPaymentScreen: lazyScreen(() => import('./placeholders'), 'MainPaymentScreen'),
+  WebViewScreen: lazyScreen(() => import('@/screens/signin/WebViewScreen'), 'WebViewScreen'),
 };

@@ -1,6 +1,6 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AnimationView, type AnimationSource } from '@/platform/animation';
 import { ThemeContext, useThemeContext } from '@/state/contexts';
 import { guidelines, MapTypeData, TitleDescriptionTextView } from '@/ui/documents';
 import { backIcon, greeenLocationMarker, layerIcon, redLocationMarker } from '@/ui/icons';
@@ -19,11 +19,11 @@ function mapGround(isDark: boolean): string | undefined {
   return styler && 'color' in styler ? styler.color : undefined;
 }
 
-function Playing({ testID, source, width, height }: { testID: string; source: AnimationObject; width: number; height: number }) {
+function Playing({ testID, source, width, height }: { testID: string; source: AnimationSource; width: number; height: number }) {
   const size = { width, height };
   return (
     <View testID={testID} style={size}>
-      <LottieView source={source} autoPlay loop style={size} webStyle={size} />
+      <AnimationView source={source} autoPlay loop style={size} webStyle={size} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
-import LottieView from 'lottie-react-native';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { AnimationView } from '@/platform/animation';
 import * as icons from '@/ui/icons';
 import * as palette from '@/ui/theme/palette';
 import {
@@ -74,7 +74,7 @@ function IconTile({ name, source, isDark }: { name: string; source: unknown; isD
     <View style={styles.tile}>
       {name === 'clockIcon' ? (
         <View testID={testID} style={styles.animation}>
-          <LottieView source={icons.clockIcon} autoPlay loop style={styles.animation} webStyle={styles.animation} />
+          <AnimationView source={icons.clockIcon} autoPlay loop style={styles.animation} webStyle={styles.animation} />
         </View>
       ) : (
         <Image

@@ -1,21 +1,15 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import type { ComponentType } from 'react';
-import { AccountGallery } from './AccountGallery';
-import { DevMapPage } from './DevMap';
-import { LocationGallery } from './LocationGallery';
-import { KitGallery } from './KitGallery';
-import { PaletteGallery } from './PaletteGallery';
-import { SheetGallery } from './SheetGallery';
-import { WidgetGallery } from './WidgetGallery';
+import { lazyScreen } from '@/app/lazyScreen';
 
-/** The gallery pages; a new one adds a line here. */
+/** The gallery pages, each fetched when it is opened; a new one adds a line here. */
 export const DEV_SCREENS: Record<string, ComponentType<any>> = {
-  DevPalette: PaletteGallery,
-  DevKit: KitGallery,
-  DevLocation: LocationGallery,
-  DevWidgets: WidgetGallery,
-  DevSheets: SheetGallery,
-  DevMap: DevMapPage,
-  DevAccount: AccountGallery,
-  DevDocuments: require('./DocumentsGallery').DocumentsGallery, // eslint-disable-line @typescript-eslint/no-require-imports
+  DevPalette: lazyScreen(() => import('./PaletteGallery'), 'PaletteGallery'),
+  DevKit: lazyScreen(() => import('./KitGallery'), 'KitGallery'),
+  DevLocation: lazyScreen(() => import('./LocationGallery'), 'LocationGallery'),
+  DevWidgets: lazyScreen(() => import('./WidgetGallery'), 'WidgetGallery'),
+  DevSheets: lazyScreen(() => import('./SheetGallery'), 'SheetGallery'),
+  DevMap: lazyScreen(() => import('./MapGallery'), 'MapGallery'),
+  DevAccount: lazyScreen(() => import('./AccountGallery'), 'AccountGallery'),
+  DevDocuments: lazyScreen(() => import('./DocumentsGallery'), 'DocumentsGallery'),
 };

@@ -127,9 +127,10 @@ describe('loaders', () => {
 });
 
 describe('animation documents', () => {
-  it('waitingAnimation is a 150-frame sequence of embedded WebP pictures', () => {
-    expect(waitingAnimation).toMatchObject({ v: '5.5.2', fr: 33, ip: 0, op: 150, w: 360, h: 489, ddd: 0 });
-    const { assets, layers } = waitingAnimation;
+  it('waitingAnimation is a 150-frame sequence of embedded WebP pictures', async () => {
+    const doc = await waitingAnimation.load();
+    expect(doc).toMatchObject({ v: '5.5.2', fr: 33, ip: 0, op: 150, w: 360, h: 489, ddd: 0 });
+    const { assets, layers } = doc;
     expect(assets.length).toBeGreaterThan(10);
     assets.forEach((asset, n) => {
       expect(asset).toMatchObject({ id: String(n + 1), w: 360, h: 489, u: '', e: 1 });

@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import LottieView, { type AnimationObject } from 'lottie-react-native';
+import type { AnimationObject } from 'lottie-react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { applyColourFilters, type ColourFilter } from '@/platform/animation';
+import { AnimationView, applyColourFilters, lazyAnimation, type ColourFilter } from '@/platform/animation';
 import { getBackgroundColor, shapeLayerFilters } from './theme';
 
 /** Veil alpha by elevation level: the higher the surface, the whiter the veil. */
@@ -141,7 +141,8 @@ export function WhiteOverlay({ opacityLevel = 0, style, radius }: WhiteOverlayPr
   );
 }
 
-export const waitingAnimation: AnimationObject = require('../../assets/animations/waiting.json');
+// Large (30 pictures) and shown by few screens: fetched the first time one shows it.
+export const waitingAnimation = lazyAnimation(() => import('../../assets/animations/waiting.json'));
 export const loadingAnimation: AnimationObject = require('../../assets/animations/loading.json');
 const loaderAnimation: AnimationObject = require('../../assets/animations/loader.json');
 
@@ -153,7 +154,7 @@ function loaderFilters(isDark?: boolean): ColourFilter[] {
 export function Loader() {
   return (
     <View testID="loader" style={styles.loaderBox}>
-      <LottieView source={loaderAnimation} autoPlay loop style={styles.loaderAnimation} webStyle={webLoaderAnimation} />
+      <AnimationView source={loaderAnimation} autoPlay loop style={styles.loaderAnimation} webStyle={webLoaderAnimation} />
     </View>
   );
 }
@@ -161,5 +162,5 @@ export function Loader() {
 /** The loading animation in the theme's background colour, for a busy button of the inverted fill. */
 export function loader(isDark?: boolean) {
   const { source, colorFilters } = applyColourFilters(loadingAnimation, loaderFilters(isDark));
-  return <LottieView source={source} autoPlay loop colorFilters={colorFilters} style={styles.fill} webStyle={webFill} />;
+  return <AnimationView source={source} autoPlay loop colorFilters={colorFilters} style={styles.fill} webStyle={webFill} />;
 }

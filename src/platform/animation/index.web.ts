@@ -1,13 +1,23 @@
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
 import type { AnimationObject } from 'lottie-react-native';
+import { loadPlayer } from './player.web';
 import type { ColourFilter, ColouredAnimation } from './index';
 import { recoloured } from './recolour';
 
-/** The web player's renderer is served with the app, never fetched from a CDN. */
-export const ANIMATION_WASM_PATH = '/dotlottie-player.wasm';
+export { AnimationView } from './AnimationView';
+export type { AnimationSource, AnimationViewProps, LazyAnimation } from './source';
+export { lazyAnimation } from './source';
 
-export function prepareAnimations(): void {
-  setWasmUrl(ANIMATION_WASM_PATH);
+/** Nothing to do at start: the splash is drawn without the full player. */
+export function prepareAnimations(): void {}
+
+/**
+ * Fetches the full player when the page is idle, so the first vector animation (a busy
+ * button's dots) does not wait for it. A failure is left to that animation to report.
+ */
+export function preloadAnimationPlayer(): void {
+  const fetchPlayer = () => void loadPlayer().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchPlayer, { timeout: 2000 });
+  else setTimeout(fetchPlayer, 200);
 }
 
 /** The web player ignores colour filters: it gets the document recoloured instead. */

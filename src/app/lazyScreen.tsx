@@ -1,0 +1,130 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import { createElement, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { logError } from '@/services/log';
+import { useThemeContext } from '@/state/contexts';
+import { getBackgroundColor, getTextColor, ZelvoGold } from '@/ui/theme';
+
+/** A screen whose code is fetched the first time it is shown (a chunk of its own on web). */
+export type LazyScreen<P = any> = ComponentType<P> & {
+  /** Fetches the screen's code now, so that showing it later does not wait. */
+  preload(): Promise<void>;
+};
+
+export interface LazyScreenOptions {
+  /** The colour the screen is drawn on, shown while its code arrives. */
+  background?: (isDark: boolean) => string;
+}
+
+/**
+ * The route table's one way to name a screen: `lazyScreen(() => import('./Module'), 'ExportName')`.
+ * Until its code has arrived the screen shows a plain view in its background colour; a
+ * fetch that fails shows a way to try again instead of leaving the rider on a blank page.
+ *
+ * The bundler hoists code that two such chunks both import into one shared file that the
+ * page loads at start: a large library several screens use (the sheets' gesture and
+ * animation libraries) must come through one `import()` of its own, or it lands in the
+ * first load. `npm run bench:web` prints the size of that shared file.
+ */
+export function lazyScreen<K extends string, M extends { [key in K]: ComponentType<any> }>(
+  load: () => Promise<M>,
+  name: K,
+  { background = getBackgroundColor }: LazyScreenOptions = {},
+): LazyScreen<ComponentProps<M[K]>> {
+  let loaded: ComponentType<any> | undefined;
+  let pending: Promise<ComponentType<any>> | undefined;
+
+  function fetchScreen(): Promise<ComponentType<any>> {
+    pending ??= load().then(
+      (module) => {
+        const screen = module?.[name];
+        if (typeof screen !== 'function' && (typeof screen !== 'object' || screen === null)) {
+          throw new Error(`${name} is not exported by its module`);
+        }
+        loaded = screen;
+        return screen;
+      },
+      (error: unknown) => {
+        // A later visit asks again: the network may be back.
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  }
+
+  function Screen(props: ComponentProps<M[K]>) {
+    // Held as a value: a component in state is set through an updater.
+    const [component, setComponent] = useState<ComponentType<any> | undefined>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (component) return undefined;
+      let live = true;
+      fetchScreen().then(
+        (screen) => live && setComponent(() => screen),
+        (error: unknown) => {
+          logError(`Error loading ${name}`, error);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [component, attempt]);
+
+    if (component) return createElement(component, props);
+    return (
+      <ScreenFallback
+        name={name}
+        background={background}
+        failed={failed}
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
+  Screen.displayName = name;
+  Screen.preload = () => fetchScreen().then(() => undefined);
+
+  // Jest has no chunks to wait for: each screen is read as the table is, so tests render
+  // it at once, as they did before screens were split off.
+  if (process.env.NODE_ENV === 'test') Screen.preload().catch(() => undefined);
+  return Screen;
+}
+
+function ScreenFallback({
+  name,
+  background,
+  failed,
+  onRetry,
+}: {
+  name: string;
+  background: (isDark: boolean) => string;
+  failed: boolean;
+  onRetry: () => void;
+}) {
+  const { isDark } = useThemeContext();
+  return (
+    <View style={[styles.fill, { backgroundColor: background(isDark) }]} testID={`loading-${name}`}>
+      {failed ? (
+        <>
+          <Text style={[styles.message, { color: getTextColor(isDark) }]}>This screen could not be loaded.</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={onRetry} style={styles.retry}>
+            <Text style={styles.retryText}>Try again</Text>
+          </Pressable>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { fontSize: 14, marginBottom: 16 },
+  retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 10, backgroundColor: ZelvoGold },
+  retryText: { fontSize: 14, fontWeight: '700', color: 'black' },
+});
