@@ -36,7 +36,7 @@ describe('generateHash', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.mocked(Crypto.digestStringAsync).mockRejectedValueOnce(new Error('no digest'));
     await expect(generateHash('abc')).resolves.toBe('');
-    expect(log).toHaveBeenCalledWith('Error generating hash', 'no digest');
+    expect(log).toHaveBeenCalledWith('Error generating hash:', 'no digest');
     log.mockRestore();
   });
 });

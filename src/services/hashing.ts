@@ -33,7 +33,7 @@ export async function generateHash(text: string): Promise<string> {
       encoding: Crypto.CryptoEncoding.HEX,
     });
   } catch (error) {
-    logError('Error generating hash', error);
+    logError('Error generating hash:', error);
     return '';
   }
 }
