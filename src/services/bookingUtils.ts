@@ -210,20 +210,32 @@ export function extractNumber(text: string | null | undefined): number {
 /** 10^n as a big integer. */
 const pow10 = (n: number): bigint => BigInt(`1${'0'.repeat(n)}`);
 
+const doubleBits = new DataView(new ArrayBuffer(8));
+
 /** The exact value of a finite, non-negative double: `units` / 10^`scale`. */
 function exactDecimal(magnitude: number): { units: bigint; scale: number } {
-  const view = new DataView(new ArrayBuffer(8));
+  const view = doubleBits;
   view.setFloat64(0, magnitude);
   const high = view.getUint32(0);
   const biased = (high >>> 20) & 0x7ff;
   let mantissa = (BigInt(high & 0xfffff) << BigInt(32)) | BigInt(view.getUint32(4));
   // Subnormals carry no hidden bit and share the lowest exponent.
   if (biased !== 0) mantissa |= BigInt(1) << BigInt(52);
-  const exponent = (biased === 0 ? 1 : biased) - 1075;
+  let exponent = (biased === 0 ? 1 : biased) - 1075;
+  if (mantissa === BigInt(0)) return { units: mantissa, scale: 0 };
   if (exponent >= 0) return { units: mantissa << BigInt(exponent), scale: 0 };
+  // Fewer halvings, fewer decimals: 0.125 is 1 / 2^3, not 2^52 / 2^55.
+  while ((mantissa & BigInt(1)) === BigInt(0) && exponent < 0) {
+    mantissa >>= BigInt(1);
+    exponent += 1;
+  }
   // m / 2^k = m * 5^k / 10^k
   let units = mantissa;
-  for (let i = 0; i < -exponent; i += 1) units *= BigInt(5);
+  let five = BigInt(5);
+  for (let k = -exponent; k > 0; k >>= 1) {
+    if (k & 1) units *= five;
+    five *= five;
+  }
   return { units, scale: -exponent };
 }
 
