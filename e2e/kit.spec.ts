@@ -31,6 +31,40 @@ function drawnColour(area: Locator) {
 }
 
 test.describe('kit gallery', () => {
+  test('screen header: a raised bar with a named back button, the title as a heading and a right-hand control', async ({ page }, testInfo) => {
+    await page.goto('/DevKit');
+    await expect(page.getByTestId('kit-column-light')).toBeVisible({ timeout: 15_000 });
+    for (const theme of THEMES) {
+      const bar = page.getByTestId(`kit-header-${theme}`);
+      const title = theme === 'dark' ? 'Dark' : 'Light';
+      await expect(bar.getByRole('heading', { name: title })).toBeVisible();
+      await expect(bar).toHaveCSS('height', '55px');
+      await expect(bar).toHaveCSS('background-color', theme === 'dark' ? 'rgb(18, 18, 18)' : 'rgb(255, 255, 255)');
+      const presses = page.getByTestId(`kit-header-presses-${theme}`);
+      await bar.getByRole('button', { name: 'Back' }).click();
+      await expect(presses).toHaveText('Back 1, edit 0');
+
+      // From the keyboard too: the back button is a tab stop that Enter presses.
+      const back = bar.getByRole('button', { name: 'Back' });
+      await back.focus();
+      await page.keyboard.press('Enter');
+      await expect(presses).toHaveText('Back 2, edit 0');
+
+      const editBar = page.getByTestId(`kit-edit-header-${theme}`);
+      const edit = editBar.getByRole('button', { name: 'Edit picture' });
+      await edit.click();
+      await expect(presses).toHaveText('Back 2, edit 1');
+      // The long title is cut short on one line and leaves the edit button at the bar's right end.
+      const heading = editBar.getByRole('heading', { name: 'Account Settings of a rider with a long name' });
+      const [barBox, editBox, headingBox] = await Promise.all([editBar.boundingBox(), edit.boundingBox(), heading.boundingBox()]);
+      expect(barBox!.x + barBox!.width - (editBox!.x + editBox!.width), `edit button at the right end (${theme})`).toBeLessThanOrEqual(11);
+      expect(headingBox!.x + headingBox!.width, `title before the edit button (${theme})`).toBeLessThanOrEqual(editBox!.x);
+      expect(headingBox!.height, `title on one line (${theme})`).toBeLessThan(35);
+    }
+    await expectAccessible(page, 'the kit gallery headers');
+    await page.screenshot({ path: testInfo.outputPath('kit-headers.png'), clip: { x: 0, y: 0, width: 390, height: 200 } });
+  });
+
   test('plays the animations, draws both themes and drives the drop-down', async ({ page }, testInfo) => {
     await page.goto('/DevKit');
     const columns = { light: page.getByTestId('kit-column-light'), dark: page.getByTestId('kit-column-dark') };

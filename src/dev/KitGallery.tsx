@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { AnimationView, type AnimationSource } from '@/platform/animation';
 import { ThemeContext, useThemeContext } from '@/state/contexts';
 import { guidelines, MapTypeData, TitleDescriptionTextView } from '@/ui/documents';
-import { backIcon, greeenLocationMarker, layerIcon, redLocationMarker } from '@/ui/icons';
+import { greeenLocationMarker, layerIcon, pencilIcon, redLocationMarker } from '@/ui/icons';
 import { darkMapStyle, lightMapStyle } from '@/ui/mapStyles';
 import { ElevatedSurface, Loader, loader, loadingAnimation, waitingAnimation, WhiteOverlay } from '@/ui/overlays';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { commonStyles, getBackgroundColor, getBackgroundOffColor } from '@/ui/theme';
 import { Arrow, CustomMarker, DropdownMenu, HorizontalDivider, Separator } from '@/ui/widgets';
 import { galleryStyles, ThemeColumns } from './ThemeColumns';
@@ -33,18 +34,34 @@ function ThemeColumn({ isDark }: { isDark: boolean }) {
   const sheet = commonStyles(isDark);
   const name = isDark ? 'dark' : 'light';
   const [presses, setPresses] = useState(0);
+  const [backs, setBacks] = useState(0);
+  const [edits, setEdits] = useState(0);
   return (
     // Arrow and CustomMarker read the theme themselves: each column gives them its own.
     <ThemeContext.Provider value={{ ...theme, isDark }}>
       <View testID={`kit-column-${name}`} style={[galleryStyles.column, { backgroundColor: getBackgroundOffColor(isDark) }]}>
-        <ElevatedSurface opacityLevel={1} style={sheet.headerContainer}>
-          <View style={commonStyles().touchableSize}>
-            <Image source={backIcon} style={sheet.icon25} />
-          </View>
-          <Text style={sheet.headerText}>{isDark ? 'Dark' : 'Light'}</Text>
-        </ElevatedSurface>
+        <ScreenHeader testID={`kit-header-${name}`} title={isDark ? 'Dark' : 'Light'} isDark={isDark} onBack={() => setBacks((n) => n + 1)} />
 
         <View style={galleryStyles.section}>
+          <Text style={sheet.boldtext16}>Header</Text>
+          <ScreenHeader
+            testID={`kit-edit-header-${name}`}
+            title="Account Settings of a rider with a long name"
+            isDark={isDark}
+            onBack={() => setBacks((n) => n + 1)}
+            right={
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="Edit picture"
+                style={sheet.touchableSize}
+                onPress={() => setEdits((n) => n + 1)}
+              >
+                <Image source={pencilIcon} style={sheet.icon25} />
+              </TouchableOpacity>
+            }
+          />
+          <Text testID={`kit-header-presses-${name}`} style={sheet.text14}>{`Back ${backs}, edit ${edits}`}</Text>
+
           <Text style={sheet.boldtext16}>Surfaces</Text>
           <View style={styles.wrap}>
             {LEVELS.map((level) => (
@@ -109,7 +126,7 @@ function ThemeColumn({ isDark }: { isDark: boolean }) {
   );
 }
 
-/** Surfaces, loaders, animations, the drop-down, markers, lines and a document in both themes. */
+/** Headers, surfaces, loaders, animations, the drop-down, markers, lines and a document in both themes. */
 export function KitGallery() {
   return <ThemeColumns testID="kit-gallery" Column={ThemeColumn} />;
 }

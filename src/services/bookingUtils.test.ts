@@ -261,8 +261,45 @@ describe('text and number checks', () => {
     [7.6, undefined, '8'],
     ['12.3456', 2, '12.3456'],
     [null, 2, null],
+    // Exact ties of the stored value go away from zero; 1.005 and 8.575 are stored below theirs.
+    [99.5, 0, '100'],
+    [0.125, 2, '0.13'],
+    [2.5, undefined, '3'],
+    [0.5, 0, '1'],
+    [-2.5, 0, '-3'],
+    [-0.125, 2, '-0.13'],
+    [1.005, 2, '1.00'],
+    [8.575, 2, '8.57'],
+    [1234.5, 0, '1235'],
+    [0.001, 2, '0.00'],
+    [-0.001, 2, '-0.00'],
+    [-0, 1, '0.0'],
+    [5e-324, 3, '0.000'],
+    [123.456, 5, '123.45600'],
+    [2 ** 60, 1, '1152921504606846976.0'],
+    [1e21, 2, '1e+21'],
+    [NaN, 2, 'NaN'],
+    [-Infinity, 0, '-Infinity'],
+    [12.3456, 2.9, '12.35'],
   ])('fixer(%j, %j) is %j', (value, digits, expected) => {
     expect(fixer(value, digits)).toBe(expected);
+  });
+
+  it('writes what a conforming toFixed writes, over ties, near-ties and long fractions', () => {
+    // Node's toFixed follows the language's rule; the app's engine need not, so fixer does not use it.
+    let seed = 7;
+    const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const values: number[] = [];
+    for (let i = -400; i <= 400; i += 1) values.push(i / 8, i / 1000, i * 0.005);
+    for (let i = 0; i < 500; i += 1) values.push((next() - 0.5) * 10 ** Math.floor(next() * 10 - 3));
+    const wrong = values.flatMap((value) =>
+      [0, 1, 2, 3, 7, 20].filter((digits) => fixer(value, digits) !== value.toFixed(digits)).map((digits) => `${value}, ${digits}`),
+    );
+    expect(wrong).toEqual([]);
+  });
+
+  it.each([-1, 101, Infinity])('fixer throws on %p digits, as toFixed does', (digits) => {
+    expect(() => fixer(1.5, digits)).toThrow(RangeError);
   });
 
   it.each([

@@ -207,9 +207,63 @@ export function extractNumber(text: string | null | undefined): number {
   return run ? parseFloat(run[0].replace(/,/g, '')) : 0;
 }
 
-/** A number as fixed-point text with `digits` decimals; anything else unchanged. */
+/** 10^n as a big integer. */
+const pow10 = (n: number): bigint => BigInt(`1${'0'.repeat(n)}`);
+
+const doubleBits = new DataView(new ArrayBuffer(8));
+
+/** The exact value of a finite, non-negative double: `units` / 10^`scale`. */
+function exactDecimal(magnitude: number): { units: bigint; scale: number } {
+  const view = doubleBits;
+  view.setFloat64(0, magnitude);
+  const high = view.getUint32(0);
+  const biased = (high >>> 20) & 0x7ff;
+  let mantissa = (BigInt(high & 0xfffff) << BigInt(32)) | BigInt(view.getUint32(4));
+  // Subnormals carry no hidden bit and share the lowest exponent.
+  if (biased !== 0) mantissa |= BigInt(1) << BigInt(52);
+  let exponent = (biased === 0 ? 1 : biased) - 1075;
+  if (mantissa === BigInt(0)) return { units: mantissa, scale: 0 };
+  if (exponent >= 0) return { units: mantissa << BigInt(exponent), scale: 0 };
+  // Fewer halvings, fewer decimals: 0.125 is 1 / 2^3, not 2^52 / 2^55.
+  while ((mantissa & BigInt(1)) === BigInt(0) && exponent < 0) {
+    mantissa >>= BigInt(1);
+    exponent += 1;
+  }
+  // m / 2^k = m * 5^k / 10^k
+  let units = mantissa;
+  let five = BigInt(5);
+  for (let k = -exponent; k > 0; k >>= 1) {
+    if (k & 1) units *= five;
+    five *= five;
+  }
+  return { units, scale: -exponent };
+}
+
+/**
+ * A number as fixed-point text with `digits` decimals; anything else unchanged. Worked
+ * out on the exact stored value, so a true tie (99.5, 0.125) goes away from zero on
+ * every engine, while 1.005, stored just below its tie, goes down.
+ */
 export function fixer<T>(value: T, digits?: number): T | string {
-  return typeof value === 'number' ? value.toFixed(digits || 0) : value;
+  if (typeof value !== 'number') return value;
+  const places = Math.trunc(digits || 0);
+  // Bad digit counts throw as toFixed does; NaN, infinities and huge values read as it writes them.
+  if (!(places >= 0 && places <= 100) || !Number.isFinite(value) || Math.abs(value) >= 1e21) {
+    return value.toFixed(places);
+  }
+  const { units, scale } = exactDecimal(Math.abs(value));
+  let rounded: bigint;
+  if (scale <= places) {
+    rounded = units * pow10(places - scale);
+  } else {
+    const step = pow10(scale - places);
+    rounded = units / step;
+    if ((units % step) * BigInt(2) >= step) rounded += BigInt(1);
+  }
+  const sign = value < 0 ? '-' : '';
+  if (places === 0) return sign + rounded.toString();
+  const text = rounded.toString().padStart(places + 1, '0');
+  return `${sign}${text.slice(0, -places)}.${text.slice(-places)}`;
 }
 
 /** Whether a typed text is a complete number literal (a trailing point is still being typed). */

@@ -35,10 +35,11 @@ describe('requestStoragePermission', () => {
     expect(permissions.requests).toEqual(requests);
   });
 
-  it('gives true on iOS and false when the platform call fails', async () => {
+  it('gives true on iOS and false, logged, when the platform call fails', async () => {
     permissions.androidApiLevel = 29;
     permissions.failure = new Error('gone');
     await expect(requestStoragePermission()).resolves.toBe(false);
+    expect(logged).toEqual(['Permission error: gone']);
     device.set({ os: 'ios' });
     await expect(requestStoragePermission()).resolves.toBe(true);
   });

@@ -19,7 +19,8 @@ export async function requestStoragePermission(): Promise<boolean> {
     const answer = await permissions.requestAndroid('WRITE_EXTERNAL_STORAGE');
     // A permanent refusal still lets the app write its own files into Download.
     return answer === 'granted' || answer === 'never_ask_again';
-  } catch {
+  } catch (error) {
+    logError('Permission error:', error);
     return false;
   }
 }

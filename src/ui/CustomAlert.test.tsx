@@ -63,6 +63,17 @@ describe('CustomAlert', () => {
     expect(screen.getByText('Second')).toBeTruthy();
   });
 
+  it('toggleVisibility hides a shown alert and brings it back with its last config', () => {
+    const { ref, alert } = setup();
+    alert({ title: 'Update available', buttons: labels('Update') });
+    act(() => ref.current!.toggleVisibility());
+    expect(ref.current!.isVisible()).toBe(false);
+    expect(screen.queryByText('Update available')).toBeNull();
+    act(() => ref.current!.toggleVisibility());
+    expect(ref.current!.isVisible()).toBe(true);
+    expect(screen.getByText('Update')).toBeTruthy();
+  });
+
   it('shows an empty title and an "OK" that closes before any config is given', () => {
     const { ref } = setup();
     act(() => ref.current!.show());

@@ -24,6 +24,8 @@ export interface CustomAlertHandle {
   alert: (config: AlertConfig) => void;
   show: () => void;
   hide: () => void;
+  /** Hides a shown alert, shows a hidden one with its last config. */
+  toggleVisibility: () => void;
   isVisible: () => boolean;
 }
 
@@ -56,6 +58,7 @@ export function CustomAlert({ isDark = false, customAlertRef, isCancelable = fal
       },
       show: () => sheetRef.current?.show(),
       hide: () => sheetRef.current?.hide(),
+      toggleVisibility: () => sheetRef.current?.toggleVisibility(),
       isVisible: () => sheetRef.current?.isVisible() ?? false,
     }),
     [],

@@ -356,6 +356,23 @@ describe('GoogleSearchBox: clearing, blur and the handle', () => {
     expect(field().props.value).toBe('Somewhere else');
   });
 
+  it('SetLoading swaps the clear button for the spinner and back; typing still asks for places', async () => {
+    maps.onGet(AUTOCOMPLETE_PATH).reply(200, { status: 'OK', predictions: [KOHIMA_VILLAGE] });
+    const boxRef = createRef<GoogleSearchBoxHandle>();
+    mount({ initial: CHOSEN, boxRef });
+    const clear = () => screen.queryByTestId('google-search-box-clear') !== null;
+    expect([loading(), clear()]).toEqual([false, true]);
+    act(() => boxRef.current!.SetLoading(true));
+    expect([loading(), clear()]).toEqual([true, false]);
+    act(() => boxRef.current!.SetLoading(false));
+    expect([loading(), clear()]).toEqual([false, true]);
+    act(() => boxRef.current!.SetLoading(true));
+    type('Kohima V');
+    await wait(AUTOCOMPLETE_DEBOUNCE_MS);
+    await waitFor(() => expect(list()).toBe(KOHIMA_VILLAGE.description));
+    expect(loading()).toBe(false);
+  });
+
   it('focus() gives the field the focus', () => {
     const focus = jest.spyOn(TextInput.prototype as unknown as { focus: () => void }, 'focus');
     const boxRef = createRef<GoogleSearchBoxHandle>();

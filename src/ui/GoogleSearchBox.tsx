@@ -25,6 +25,8 @@ export const MIN_AUTOCOMPLETE_CHARS = 3;
 export interface GoogleSearchBoxHandle {
   /** Puts `text` into the field; the screen's value and the suggestions stay as they are. */
   SetAddress: (text: string) => void;
+  /** Shows or stops the spinner, for work of the screen's own (a pin being read back to an address). */
+  SetLoading: (loading: boolean) => void;
   focus: () => void;
 }
 
@@ -174,6 +176,7 @@ export function GoogleSearchBox({
         dropPending();
         setText(next);
       },
+      SetLoading: (next: boolean) => setLoading(next),
       focus: () => fieldRef.current?.focus(),
     }),
     [dropPending],

@@ -34,6 +34,22 @@ describe('ModalBottomSheet', () => {
     expect(shown()).toBe(false);
   });
 
+  it('toggleVisibility shows a hidden sheet and hides a shown one, answering isVisible at once', () => {
+    const { ref, shown } = setup({}, false);
+    act(() => {
+      ref.current!.toggleVisibility();
+      expect(ref.current!.isVisible()).toBe(true);
+    });
+    expect(shown()).toBe(true);
+    act(() => {
+      ref.current!.toggleVisibility();
+      ref.current!.toggleVisibility();
+      ref.current!.toggleVisibility();
+    });
+    expect(ref.current!.isVisible()).toBe(false);
+    expect(shown()).toBe(false);
+  });
+
   it('takes `visible` at creation only', () => {
     const ref = createRef<ModalBottomSheetHandle>();
     const sheet = (visible: boolean) => (

@@ -21,6 +21,8 @@ import { DismissKeyboardView } from '@/ui/widgets';
 export interface ModalBottomSheetHandle {
   show: () => void;
   hide: () => void;
+  /** Hides a shown sheet, shows a hidden one. */
+  toggleVisibility: () => void;
   isVisible: () => boolean;
 }
 
@@ -78,6 +80,7 @@ export function ModalBottomSheet({
     () => ({
       show: () => setVisible(true),
       hide: () => setVisible(false),
+      toggleVisibility: () => setVisible(!visibleRef.current),
       isVisible: () => visibleRef.current,
     }),
     [],

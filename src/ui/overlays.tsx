@@ -109,12 +109,13 @@ export interface ElevatedSurfaceProps {
   style?: StyleProp<ViewStyle>;
   overlayStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  testID?: string;
 }
 
 /** A container lightened by a white veil that follows its rounded corners. */
-export function ElevatedSurface({ opacityLevel, style, children, overlayStyle }: ElevatedSurfaceProps) {
+export function ElevatedSurface({ opacityLevel, style, children, overlayStyle, testID }: ElevatedSurfaceProps) {
   return (
-    <View style={style}>
+    <View testID={testID} style={style}>
       <View
         testID="elevation-veil"
         style={[styles.veil, { backgroundColor: veilColour(opacityLevel) }, radiiOf(style), overlayStyle]}

@@ -1,10 +1,10 @@
 import type { Ref } from 'react';
-import { SheetFrame, type SheetHandle, type SheetProps } from './SheetFrame';
+import { SheetFrame, type FullSheetHandle, type SheetProps } from './SheetFrame';
 
-export type FullScreenSheetHandle = SheetHandle;
+export type FullScreenSheetHandle = FullSheetHandle;
 
 export interface FullScreenSheetProps extends SheetProps {
-  /** Receives the handle: expand() and collapse(). */
+  /** Receives the handle: expand(), collapse(), isExpanded(), setState(index) and close(). */
   fSSRef?: Ref<FullScreenSheetHandle>;
 }
 

@@ -23,6 +23,16 @@ export interface SheetHandle {
   collapse: () => void;
 }
 
+/** What the full-screen page's callers also reach. */
+export interface FullSheetHandle extends SheetHandle {
+  /** Whether the sheet rests at, or is springing to, a point above its first one. */
+  isExpanded: () => boolean;
+  /** Springs to `statePoints[index]` and reports whether that is above the first; other indexes do nothing. */
+  setState: (index: number) => void;
+  /** Springs fully below the screen and reports false; never calls onCollapse. */
+  close: () => void;
+}
+
 export interface SheetProps {
   isExpanded: boolean;
   setIsExpanded: (expanded: boolean) => void;
@@ -44,7 +54,8 @@ export interface SheetProps {
 }
 
 interface SheetFrameProps extends SheetProps {
-  handleRef?: Ref<SheetHandle>;
+  /** The bottom sheet's callers take the two moves; the page's, the whole handle. */
+  handleRef?: Ref<FullSheetHandle> | Ref<SheetHandle>;
   withArrow: boolean;
 }
 
@@ -83,8 +94,12 @@ export function SheetFrame({
   const onCollapseRef = useRef(onCollapse);
   onCollapseRef.current = onCollapse;
 
+  // Where the sheet was last sent, ahead of the animation and of a delayed report.
+  const target = useRef<number | undefined>(undefined);
+
   const moveTo = useCallback(
     (point: number, expanded: boolean) => {
+      target.current = point;
       translationY.value = withSpring(-point, SPRING);
       if (!created.isCancelable) {
         created.setIsExpanded(expanded);
@@ -103,7 +118,20 @@ export function SheetFrame({
   const expand = useCallback(() => moveTo(last, true), [moveTo, last]);
   const collapse = useCallback(() => moveTo(first, false), [moveTo, first]);
 
-  useImperativeHandle(handleRef, () => ({ expand, collapse }), [expand, collapse]);
+  useImperativeHandle(
+    handleRef as Ref<FullSheetHandle> | undefined,
+    () => ({
+      expand,
+      collapse,
+      isExpanded: () => target.current !== undefined && target.current > first,
+      setState: (index: number) => {
+        const point = created.points[index];
+        if (typeof point === 'number') moveTo(point, point > first);
+      },
+      close: () => moveTo(0, false),
+    }),
+    [expand, collapse, moveTo, created, first],
+  );
 
   useEffect(() => {
     const timers = reportTimers.current;
@@ -118,6 +146,7 @@ export function SheetFrame({
     if (initialState === -1) return;
     const point = created.points[initialState];
     if (typeof point !== 'number') return;
+    target.current = point;
     translationY.value = withSpring(-point, SPRING);
   }, [initialState, created, translationY]);
 

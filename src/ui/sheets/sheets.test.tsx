@@ -9,7 +9,7 @@ import {
   CANCELABLE_REPORT_MS,
   FullScreenSheet,
   MAX_TRANSLATE_Y,
-  type SheetHandle,
+  type FullSheetHandle,
   type SheetProps,
 } from './index';
 
@@ -28,7 +28,7 @@ jest.mock('react-native-reanimated', () => {
   };
 });
 
-type HostProps = Partial<SheetProps> & { full?: boolean; sheetRef: React.RefObject<SheetHandle | null>; log: string[] };
+type HostProps = Partial<SheetProps> & { full?: boolean; sheetRef: React.RefObject<FullSheetHandle | null>; log: string[] };
 
 /** A screen that owns the expanded state, as the booking screens do. */
 function Host({ full, sheetRef, log, ...props }: HostProps) {
@@ -60,7 +60,7 @@ function Host({ full, sheetRef, log, ...props }: HostProps) {
 }
 
 function mount(props: Omit<HostProps, 'sheetRef' | 'log'> = {}) {
-  const sheetRef = createRef<SheetHandle>();
+  const sheetRef = createRef<FullSheetHandle>();
   const log: string[] = [];
   jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => log.push('dismiss'));
   const element = () => <Host sheetRef={sheetRef} log={log} {...props} />;
@@ -130,7 +130,7 @@ describe('BottomSheet', () => {
   });
 
   it('springs to the new starting point whenever initialState changes, without a report', () => {
-    const sheetRef = createRef<SheetHandle>();
+    const sheetRef = createRef<FullSheetHandle>();
     const log: string[] = [];
     const at = (initialState: number) => <Host sheetRef={sheetRef} log={log} statePoints={[150, 500]} initialState={initialState} />;
     const view = render(at(-1));
@@ -244,6 +244,57 @@ describe('BottomSheet', () => {
 
 describe('FullScreenSheet', () => {
   const pageProps = { full: true, statePoints: [0, SCREEN_HEIGHT], initialState: 0 };
+
+  it('setState(index) springs to that point and reports whether it is above the first; close() hides it below the screen', () => {
+    const { sheetRef, offset, log } = mount({ full: true, statePoints: [150, 400, 700], initialState: 0 });
+    const sheet = () => sheetRef.current!;
+    expect(sheet().isExpanded()).toBe(false);
+    act(() => sheet().setState(1));
+    expect(offset()).toBe(-400);
+    expect(sheet().isExpanded()).toBe(true);
+    act(() => sheet().setState(0));
+    expect(offset()).toBe(-150);
+    expect(sheet().isExpanded()).toBe(false);
+    // An index with no point leaves the sheet where it is.
+    act(() => sheet().setState(3));
+    act(() => sheet().setState(-1));
+    expect(offset()).toBe(-150);
+    act(() => sheet().setState(2));
+    expect(sheet().isExpanded()).toBe(true);
+    act(() => sheet().close());
+    expect(offset()).toBe(-0);
+    expect(sheet().isExpanded()).toBe(false);
+    expect(log).toEqual(['report true', 'report false', 'report true', 'report false']);
+  });
+
+  it('isExpanded() follows the handle, a drag and the first showing', async () => {
+    const { sheetRef, drag } = mount({ full: true, statePoints: [0, 600], initialState: 1 });
+    expect(sheetRef.current!.isExpanded()).toBe(true);
+    await drag(400);
+    expect(sheetRef.current!.isExpanded()).toBe(false);
+    act(() => sheetRef.current!.expand());
+    expect(sheetRef.current!.isExpanded()).toBe(true);
+    act(() => sheetRef.current!.collapse());
+    expect(sheetRef.current!.isExpanded()).toBe(false);
+  });
+
+  describe('cancelable', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('answers isExpanded() at once while the report waits 100 ms', () => {
+      const { sheetRef, log, expanded } = mount({ full: true, statePoints: [0, 600], initialState: 0, isCancelable: true });
+      act(() => sheetRef.current!.setState(1));
+      expect(sheetRef.current!.isExpanded()).toBe(true);
+      expect(expanded()).toBe('false');
+      act(() => jest.advanceTimersByTime(CANCELABLE_REPORT_MS));
+      expect(expanded()).toBe('true');
+      act(() => sheetRef.current!.close());
+      expect(sheetRef.current!.isExpanded()).toBe(false);
+      act(() => jest.advanceTimersByTime(CANCELABLE_REPORT_MS));
+      expect(log).toEqual(['report true', 'report false']);
+    });
+  });
 
   it('starts hidden, covers the screen on expand(), and has no arrow', () => {
     const { sheetRef, offset } = mount(pageProps);
