@@ -57,7 +57,8 @@ const PICTURES = {
 
 await mkdir(out, { recursive: true });
 for (const [name, drawing] of Object.entries(PICTURES)) {
-  const png = await sharp(Buffer.from(drawing)).png({ palette: true, colours: 64, compressionLevel: 9 }).toBuffer();
+  // Drawn at twice the size, so that a screen-wide card stays sharp.
+  const png = await sharp(Buffer.from(drawing), { density: 144 }).png({ palette: true, colours: 64, compressionLevel: 9 }).toBuffer();
   await writeFile(path.join(out, name), png);
   console.log(`${name}: ${png.length} bytes`);
 }

@@ -105,7 +105,8 @@ export function useReview(): ReviewState {
  * Offers the review 1500 ms after each change of the focus or of the ride status while the
  * screen has the focus, when the stored marker says its trip is not reviewed and the ride
  * is over (or never began). The marker is read at the change; a review sent meanwhile
- * keeps the sheet away. Pending offers end with the screen.
+ * keeps the sheet away, and so does a screen that has lost the focus by then (the sheet
+ * would cover the booking flow). Pending offers end with the screen.
  */
 export function useReviewTiming(
   isFocused: boolean,
@@ -116,13 +117,15 @@ export function useReviewTiming(
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const offerRef = useRef(offer);
   offerRef.current = offer;
+  const focused = useRef(isFocused);
+  focused.current = isFocused;
 
   useEffect(() => {
     if (!isFocused) return;
     const marker = getReview();
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (mayOfferReview(marker, getReview(), lastAction.current)) offerRef.current(marker);
+      if (focused.current && mayOfferReview(marker, getReview(), lastAction.current)) offerRef.current(marker);
     }, REVIEW_DELAY_MS);
     timers.current.add(timer);
   }, [isFocused, rideStatus, lastAction]);
