@@ -267,6 +267,53 @@ describe('buttons', () => {
   });
 });
 
+describe('trending places', () => {
+  const PLACE = { place_id: 7, place_title: 'Nagaland State Museum', place_address: 'Bayavu Hill', place_image: '' };
+  const withPlaces = (result: unknown) =>
+    answerLaunch(() => {
+      api.onGet(LAUNCH_PATH).reply(200, { userRatings: 4.8, isSearching: false });
+      api.onGet(TRENDING_PLACES_PATH).reply(200, { result });
+    });
+
+  it('shows the section once loaded, also for an empty list, and none while the list cannot be had', async () => {
+    mount();
+    await settle();
+    expect(screen.getByText('Trending Places')).toBeTruthy();
+    expect(screen.queryAllByTestId('trending-card')).toHaveLength(0);
+    screen.unmount();
+
+    answerLaunch(() => api.onGet(TRENDING_PLACES_PATH).networkError());
+    mount();
+    await settle();
+    expect(screen.queryByText('Trending Places')).toBeNull();
+  });
+
+  it.each([
+    ['numeric texts', '25.68412', '94.11903', { destinationLocation: { address: 'Bayavu Hill', location: { latitude: 25.68412, longitude: 94.11903, latitudeDelta: 0.034429418493626684, longitudeDelta: 0.018141455948338603 } } }],
+    ['coordinates that are no numbers', 'north', '94.1', {}],
+  ])('"Go" with %s opens the booking flow', async (_case, lat, lng, params) => {
+    withPlaces([{ ...PLACE, place_latitude: lat, place_longitude: lng }]);
+    mount();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to Nagaland State Museum' }));
+    await settle();
+    expect(landed()).toBe(`TaxiCategory ${JSON.stringify(params)}`);
+  });
+
+  it('back with a card open only closes the card', async () => {
+    withPlaces([{ ...PLACE, place_latitude: 25.6, place_longitude: 94.1 }]);
+    mount();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Nagaland State Museum' }));
+    expect(screen.getByTestId('trending-card-open')).toBeTruthy();
+    act(() => void expect(backHandler.press()).toBe(true));
+    await advance(300);
+    expect(screen.queryByTestId('trending-card-open')).toBeNull();
+    expect(screen.queryByText('Press again to exit')).toBeNull();
+    expect(backHandler.exits()).toBe(0);
+  });
+});
+
 describe('back', () => {
   it.each([
     ['2 s apart leave the app', 2000, 1, ['Press again to exit']],
