@@ -18,7 +18,7 @@ export function ReviewSheet({ isDark, review }: { isDark: boolean; review: Revie
       overlayStyle={styles.overlay}
       style={[styles.box, { backgroundColor: getBackgroundColor(isDark) }]}
     >
-      <View key={review.showing} style={styles.content} accessibilityLabel="Driver's Review">
+      <View key={review.showing} style={styles.content}>
         <Text style={[sheet.boldtext18, styles.title]} accessibilityRole="header">
           {"Driver's Review"}
         </Text>
