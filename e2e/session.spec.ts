@@ -36,7 +36,7 @@ test.describe('a token the backend no longer takes', () => {
     await page.clock.install();
     await seedStorage(page, { user: rider });
     await page.goto('/');
-    await expect(page.getByTestId('placeholder-HomeScreen')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
     await expect.poll(async () => (await connections(page)).length).toBe(1);
 
     expect((await page.request.post('/__sim/revoke-token', { data: { userId: 42 } })).ok()).toBe(true);

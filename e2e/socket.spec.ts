@@ -29,7 +29,7 @@ test.describe('dispatch connection', () => {
     const init = JSON.stringify({ userId: 42, type: 'init', accessToken: rider.accessToken });
     await seedStorage(page, { user: rider });
     await page.goto('/');
-    await expect(page.getByTestId('placeholder-HomeScreen')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => initialised(page, init)).toHaveLength(1);
     const [first] = await initialised(page, init);
 

@@ -1,9 +1,12 @@
 import { randomInt, randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
+import path from 'node:path';
 import type { SimContext } from '../context';
 import { profileHash, sha256Hex } from '../hash';
 import { bearerToken, isRecord, sendJson, type Router, type SimRequest } from '../http';
 import type { EmailCode, OtpSession, Rider, SimState, SimTrip } from '../state';
+import { GAZETTEER } from './google';
 
 const BASE = '/websites/webapi2/user';
 
@@ -21,6 +24,111 @@ export const DEFAULT_BANNER: SimBanner = {
   backgroundColor: '#FFD54F',
   textColor: '#1B1B1B',
 };
+
+/** A promoted place as the trending list sends it. */
+export interface SimTrendingPlace {
+  place_id: number;
+  place_title: string;
+  place_address: string;
+  place_description: string;
+  place_image: string;
+  place_image_type: string;
+  place_latitude: number | string;
+  place_longitude: number | string;
+}
+
+/** A picture of assets/trending/ as base64, or '' when it cannot be read. */
+function trendingPicture(file: string): string {
+  try {
+    return readFileSync(path.resolve(__dirname, '..', '..', 'assets', 'trending', file)).toString('base64');
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Four places of the gazetteer, as the backend promotes them: one without a picture, and
+ * one whose coordinates come as text.
+ */
+export function trendingPlaces(): SimTrendingPlace[] {
+  const entry = (name: string) => {
+    const found = GAZETTEER.find((candidate) => candidate.name === name);
+    if (!found) throw new Error(`${name} is not in the gazetteer`);
+    return found;
+  };
+  const cemetery = entry('Kohima War Cemetery');
+  const museum = entry('Nagaland State Museum');
+  const village = entry('Naga Heritage Village');
+  const ground = entry('Kohima Local Ground');
+  return [
+    {
+      place_id: 1,
+      place_title: 'Kohima War Cemetery',
+      place_address: cemetery.formatted_address,
+      place_description: 'Terraced lawns on Garrison Hill where the Battle of Kohima was fought in 1944, with the famous epitaph at its lower end.',
+      place_image: trendingPicture('war-cemetery.png'),
+      place_image_type: 'image/png',
+      place_latitude: cemetery.lat,
+      place_longitude: cemetery.lng,
+    },
+    {
+      place_id: 2,
+      place_title: 'Nagaland State Museum',
+      place_address: museum.formatted_address,
+      place_description: 'Costumes, jewellery, weapons and a hall of musical instruments from every Naga tribe, on Bayavu Hill.',
+      place_image: trendingPicture('state-museum.png'),
+      place_image_type: 'image/png',
+      place_latitude: String(museum.lat),
+      place_longitude: String(museum.lng),
+    },
+    {
+      place_id: 3,
+      place_title: 'Naga Heritage Village',
+      place_address: village.formatted_address,
+      place_description: 'The grounds of the Hornbill Festival at Kisama, with a traditional house of each tribe.',
+      place_image: trendingPicture('heritage-village.png'),
+      place_image_type: 'image/png',
+      place_latitude: village.lat,
+      place_longitude: village.lng,
+    },
+    {
+      place_id: 4,
+      place_title: 'Kohima Local Ground',
+      place_address: ground.formatted_address,
+      place_description: 'The town ground in the middle of Kohima, home to football matches, fairs and the Christmas market.',
+      place_image: '',
+      place_image_type: '',
+      place_latitude: ground.lat,
+      place_longitude: ground.lng,
+    },
+  ];
+}
+
+/** A trip review as the backend keeps it. */
+export interface SimTripReview {
+  ratings: number;
+  feedback?: string;
+  at: number;
+}
+
+/** The feedback text of a review: absent, or the JSON of {other, predefined} (texts, in that order). */
+function isFeedbackText(value: unknown): boolean {
+  if (value === undefined) return true;
+  if (typeof value !== 'string') return false;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    return false;
+  }
+  if (!isRecord(parsed)) return false;
+  const keys = Object.keys(parsed);
+  return (
+    keys.length > 0 &&
+    ['other', 'predefined'].filter((key) => key in parsed).join() === keys.join() &&
+    keys.every((key) => typeof parsed[key] === 'string')
+  );
+}
 
 /** Trips every fresh simulator knows: rider 42 has two with a recorded route and one without. */
 export function seedTrips(): SimTrip[] {
@@ -145,6 +253,59 @@ export function registerUser(router: Router, ctx: SimContext): void {
 
   router.get(`${BASE}/getBanner`, (_req, res) => {
     sendJson(res, 200, banner ? { banner } : {});
+  });
+
+  // The home screen's launch: the rider's current rating, and whether a driver search of theirs is still running.
+  router.get(`${BASE}/launch`, (req, res) => {
+    const rider = authorised(req, res);
+    if (!rider) return;
+    sendJson(res, 200, { userRatings: rider.user_ratings, isSearching: false });
+  });
+
+  // Names no rider, like the banner.
+  const trending = trendingPlaces();
+  router.get(`${BASE}/getTrendingPlaces`, (_req, res) => {
+    sendJson(res, 200, { result: trending });
+  });
+
+  // A rating of the driver of one of the rider's own trips, once per trip.
+  router.post(`${BASE}/tripReviewDetails`, (req, res) => {
+    const rider = authorised(req, res);
+    if (!rider) return;
+    const body = req.body;
+    if (
+      !isRecord(body) ||
+      !hasKeys(body, ['ratings', 'feedback', 'user_id', 'trip_id'], ['ratings', 'user_id', 'trip_id']) ||
+      typeof body.ratings !== 'number' ||
+      !Number.isInteger(body.ratings) ||
+      body.ratings < 1 ||
+      body.ratings > 5 ||
+      !isFeedbackText(body.feedback) ||
+      (typeof body.trip_id !== 'string' && typeof body.trip_id !== 'number')
+    ) {
+      sendJson(res, 400, {
+        result: false,
+        message: 'body must be {ratings: 1-5, feedback?: JSON text of {other?, predefined?}, user_id, trip_id}',
+      });
+      return;
+    }
+    const trip = state.trips.get(String(body.trip_id));
+    if (String(body.user_id) !== String(rider.user_id) || (trip && trip.user_id !== rider.user_id)) {
+      sendJson(res, 403, { result: false, message: 'You can review only your own trips' });
+      return;
+    }
+    if (!trip) {
+      sendJson(res, 404, { result: false, message: 'Trip not found' });
+      return;
+    }
+    if (trip.review) {
+      sendJson(res, 409, { result: false, message: 'This trip has already been reviewed' });
+      return;
+    }
+    const review: SimTripReview = { ratings: body.ratings, at: Date.now() };
+    if (typeof body.feedback === 'string') review.feedback = body.feedback;
+    trip.review = review;
+    sendJson(res, 200, { result: true, message: 'Thank you for your review' });
   });
 
   // A trip's recorded route, for its own rider only; someone else's trip is as unknown as a missing one.

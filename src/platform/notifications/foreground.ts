@@ -24,3 +24,17 @@ export function foregroundBehaviour(notification: Notification): NotificationBeh
   const described = carriesNotifee(push.remoteMessage?.data) || carriesNotifee(push.payload) || carriesNotifee(content.data);
   return described ? HIDE : SHOW;
 }
+
+const asRecord = (value: unknown): Record<string, unknown> | undefined =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+
+/**
+ * The data of a push message that reached the open app (Android's remote message, iOS's
+ * payload, else the content's data); undefined for the app's own local notifications.
+ */
+export function pushDataOf(notification: Notification): Record<string, unknown> | undefined {
+  const { content, trigger } = notification.request;
+  const push = trigger as { type?: unknown; remoteMessage?: { data?: unknown }; payload?: unknown } | null;
+  if (push?.type !== 'push') return undefined;
+  return asRecord(push.remoteMessage?.data) ?? asRecord(push.payload) ?? asRecord(content.data) ?? {};
+}

@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { logError } from '@/services/log';
 import { AuthorizationStatus, type AuthorizationStatusValue } from './constants';
-import { foregroundBehaviour } from './foreground';
+import { foregroundBehaviour, pushDataOf } from './foreground';
 import type { LocalNotifications, NotificationDescription, NotificationImportance, PushDataMessage } from './index';
 
 // The same exports as the contract: the services import them from here on the phone.
@@ -113,5 +113,12 @@ export const notifications: LocalNotifications = {
   onBackgroundEvent(handler) {
     eventHandler = handler;
     ensureBackgroundTask();
+  },
+  onForegroundMessage(handler) {
+    const subscription = Notifications.addNotificationReceivedListener((notification) => {
+      const data = pushDataOf(notification);
+      if (data) handler({ data });
+    });
+    return () => subscription.remove();
   },
 };

@@ -50,6 +50,11 @@ export interface LocalNotifications {
   onBackgroundMessage(handler: (message: PushDataMessage) => Promise<void>): void;
   /** Runs `handler` for notification events (a press, say) while the app is in the background. */
   onBackgroundEvent(handler: (event: unknown) => Promise<void>): void;
+  /**
+   * Runs `handler` for each push data message that arrives while the app is in front,
+   * until the returned function is called.
+   */
+  onForegroundMessage(handler: (message: PushDataMessage) => void): () => void;
 }
 
 /** Fallback for platforms without a file of their own: no notifications. */
@@ -64,4 +69,7 @@ export const notifications: LocalNotifications = {
   async cancel() {},
   onBackgroundMessage() {},
   onBackgroundEvent() {},
+  onForegroundMessage() {
+    return () => {};
+  },
 };

@@ -51,4 +51,8 @@ export const notifications: LocalNotifications = {
   },
   onBackgroundMessage() {},
   onBackgroundEvent() {},
+  // No push reaches the browser build.
+  onForegroundMessage() {
+    return () => {};
+  },
 };

@@ -9,6 +9,8 @@ const mockNative = {
   registered: [] as string[],
   /** What the app told the system to do with notifications that arrive while it is open. */
   foreground: undefined as { handleNotification: (notification: unknown) => Promise<unknown> } | undefined,
+  /** Listeners of notifications arriving while the app is open. */
+  received: new Set<(notification: unknown) => void>(),
 };
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6, MAX: 7 },
@@ -24,6 +26,10 @@ jest.mock('expo-notifications', () => ({
   }),
   dismissNotificationAsync: jest.fn(async (id: string) => void mockNative.dismissed.push(id)),
   registerTaskAsync: jest.fn(async (name: string) => void mockNative.registered.push(name)),
+  addNotificationReceivedListener: (listener: (notification: unknown) => void) => {
+    mockNative.received.add(listener);
+    return { remove: () => mockNative.received.delete(listener) };
+  },
 }));
 jest.mock('expo-task-manager', () => ({
   defineTask: (_name: string, task: typeof mockNative.task) => (mockNative.task = task),
@@ -95,6 +101,20 @@ describe('notifications on the phone', () => {
       request: { identifier: 'x', content: { title: null, subtitle: null, body: null, data: {}, ...content }, trigger },
     });
     const fcm = (data: Record<string, string>, notification: object | null = null) => ({ type: 'push', remoteMessage: { data, notification } });
+
+    it('hands pushes, and only pushes, to the foreground listener until it is removed', () => {
+      const messages: unknown[] = [];
+      const stop = native.onForegroundMessage((message) => void messages.push(message));
+      const deliver = (notification: unknown) => [...mockNative.received].forEach((listener) => listener(notification));
+      deliver(arriving({}, fcm({ notifee: '{"title":"Offer"}' })));
+      deliver(arriving({ title: 'Offer' }, { type: 'push', payload: { notifee: { title: 'Offer' } } }));
+      deliver(arriving({ title: 'Found a driver' }, { channelId: '1234' }));
+      expect(messages).toEqual([{ data: { notifee: '{"title":"Offer"}' } }, { data: { notifee: { title: 'Offer' } } }]);
+      stop();
+      deliver(arriving({}, fcm({ notifee: '{"title":"Late"}' })));
+      expect(messages).toHaveLength(2);
+      expect(mockNative.received.size).toBe(0);
+    });
 
     it.each([
       ['the app\'s own ride notification', arriving({ title: 'Found a driver', body: 'On the way.' }, { channelId: '1234' }), SHOWN],

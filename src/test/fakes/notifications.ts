@@ -31,6 +31,8 @@ export function createFakeNotifications() {
     cancelled: [] as string[],
     backgroundMessageHandler: undefined as ((message: PushDataMessage) => Promise<void>) | undefined,
     backgroundEventHandler: undefined as ((event: unknown) => Promise<void>) | undefined,
+    /** Listeners of pushes that reach the open app. */
+    foregroundHandlers: new Set<(message: PushDataMessage) => void>(),
     async createChannel(channel: NotificationChannel) {
       guard('createChannel');
       fake.channels.push(channel);
@@ -56,6 +58,16 @@ export function createFakeNotifications() {
     onBackgroundEvent(handler: (event: unknown) => Promise<void>) {
       fake.backgroundEventHandler = handler;
     },
+    onForegroundMessage(handler: (message: PushDataMessage) => void) {
+      fake.foregroundHandlers.add(handler);
+      return () => {
+        fake.foregroundHandlers.delete(handler);
+      };
+    },
+    /** A push data message reaches the open app. */
+    deliverForeground(message: PushDataMessage) {
+      [...fake.foregroundHandlers].forEach((handler) => handler(message));
+    },
     /** Ids displayed and not cancelled: what the tray shows. */
     tray: () => fake.displayed.map((entry) => entry.id).filter((id) => !fake.cancelled.includes(id)),
     fail(method: Method, mode: 'once' | 'always' = 'once') {
@@ -70,6 +82,7 @@ export function createFakeNotifications() {
       fake.cancelled = [];
       fake.backgroundMessageHandler = undefined;
       fake.backgroundEventHandler = undefined;
+      fake.foregroundHandlers.clear();
     },
   };
   return fake satisfies LocalNotifications;

@@ -50,7 +50,7 @@ afterEach(() => {
 describe('opening', () => {
   it('shows the home tab and opens one connection, held for the acknowledged requests', () => {
     const { view } = mount();
-    expect(view.getByTestId('placeholder-HomeScreen')).toHaveTextContent('HomeScreen');
+    expect(view.getByText('Hello, Asha')).toBeTruthy();
     expect(sockets()).toHaveLength(1);
     expect(latest().url).toBe(config.socketUrl);
     expect(controls.send.webSocket.current).toBe(latest());
