@@ -199,8 +199,10 @@ test.describe('driver review', () => {
     await page.getByRole('radio', { name: '2 stars' }).click();
     await page.getByRole('button', { name: 'Late' }).click();
     const field = page.getByRole('textbox', { name: 'Review for the driver' });
+    // As a rider types: a click, then the keys go wherever the focus is.
     await field.click();
-    await field.pressSequentially('Came 20 minutes late');
+    await expect(field).toBeFocused();
+    await page.keyboard.type('Came 20 minutes late');
     await sim.next(REVIEW, { drop: true });
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect.poll(async () => (await sim.log(REVIEW)).length).toBe(1);
