@@ -1,5 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import type { ComponentType } from 'react';
+import { TaxiCategory } from '@/screens/booking/frame/TaxiCategory';
+import { PaymentScreen } from '@/screens/booking/payment/PaymentScreen';
 import { SignInScreen } from '@/screens/signin/SignInScreen';
 import { WebViewScreen } from '@/screens/signin/WebViewScreen';
 import { AppScreen } from './AppScreen';
@@ -10,11 +12,11 @@ import type { RootRouteName } from './routes';
 export const ROOT_SCREENS: Record<RootRouteName, ComponentType<any>> = {
   AppScreen,
   SignIn: SignInScreen,
-  TaxiCategory: placeholderScreen('TaxiCategory'),
+  TaxiCategory,
   BusCategory: placeholderScreen('BusCategory'),
   CarrierCategory: placeholderScreen('CarrierCategory'),
   AboutUs: placeholderScreen('AboutUs'),
-  PaymentScreen: placeholderScreen('PaymentScreen'),
+  PaymentScreen,
   BillingDetailsScreen: placeholderScreen('BillingDetailsScreen'),
   UPIDetailsScreen: placeholderScreen('UPIDetailsScreen'),
   CashDetailsScreen: placeholderScreen('CashDetailsScreen'),
