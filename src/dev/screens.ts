@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import type { ComponentType } from 'react';
+import { BookingGallery } from './BookingGallery';
 import { LocationGallery } from './LocationGallery';
 import { KitGallery } from './KitGallery';
 import { PaletteGallery } from './PaletteGallery';
@@ -13,4 +14,5 @@ export const DEV_SCREENS: Record<string, ComponentType<any>> = {
   DevLocation: LocationGallery,
   DevWidgets: WidgetGallery,
   DevSheets: SheetGallery,
+  DevBooking: BookingGallery,
 };
