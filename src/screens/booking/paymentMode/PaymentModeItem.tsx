@@ -32,8 +32,9 @@ export function Item({ text, image, mode, enabled = true, currentMode, onPressPa
   return (
     <TouchableOpacity
       accessibilityRole="radio"
-      accessibilityLabel={text}
-      accessibilityState={{ checked: selected, disabled: !enabled }}
+      aria-label={text}
+      aria-checked={selected}
+      aria-disabled={!enabled}
       testID={`payment-mode-${mode}`}
       activeOpacity={0.7}
       style={[styles.row, containerStyle, selected && styles.selected]}
