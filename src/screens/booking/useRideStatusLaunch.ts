@@ -1,7 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { InteractionManager } from 'react-native';
 import type { RootStackParamList } from '@/app/routes';
 import { useAppSelector } from '@/state/store';
 import { ScreenName } from './frame/screenNames';
@@ -9,9 +8,13 @@ import type { TaxiCategoryParams } from './frame/types';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-/** Opens the booking flow once running animations are over, as the home screen's buttons do. */
+// Not every browser has requestIdleCallback.
+const whenIdle: (run: () => void) => void =
+  typeof globalThis.requestIdleCallback === 'function' ? (run) => globalThis.requestIdleCallback(run) : (run) => setTimeout(run, 0);
+
+/** Opens the booking flow once the work under way (a running animation) is done, as the home screen's buttons do. */
 export function navigateToCab(navigation: Navigation, params: TaxiCategoryParams = {}): void {
-  InteractionManager.runAfterInteractions(() => navigation.navigate('TaxiCategory', params));
+  whenIdle(() => navigation.navigate('TaxiCategory', params));
 }
 
 /**

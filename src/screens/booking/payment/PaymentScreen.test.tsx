@@ -138,6 +138,18 @@ describe('payment details', () => {
     expect(await screen.findByText('P1001')).toBeTruthy();
     expect(posts()).toHaveLength(7);
   });
+
+  it('with "Completed" shows the error view once the late fetch and its 5 retries have failed', async () => {
+    http.onPost(PAYMENT_DETAILS_PATH).reply(500, {});
+    await openPayment({ action: 'Completed', inRide: false, trip_id: 'T1001' });
+    await advance(6000);
+    for (let retry = 1; retry <= 4; retry += 1) await advance(5000);
+    expect(posts()).toHaveLength(5);
+    expect(screen.getByTestId('payment-loading')).toBeTruthy();
+    await advance(5000);
+    expect(posts()).toHaveLength(6);
+    expect(await screen.findByText(ERROR_TEXT)).toBeTruthy();
+  });
 });
 
 describe('Go Home', () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Text, TouchableOpacity } from 'react-native';
 import { getUserDetails, LocalKeys } from '@/services/localStore';
 import { kv } from '@/services/storage';
@@ -14,11 +14,9 @@ function Sheet({ initial }: { initial?: UserDetails }) {
   const [hides, setHides] = useState(0);
   const [generation, setGeneration] = useState(0);
   const sheet = useRef<PaymentModeSheetHandle>({ hide: () => setHides((n) => n + 1) });
-  const loaded = useRef(false);
-  if (!loaded.current && initial) {
-    loaded.current = true;
-    setUserDetails(initial);
-  }
+  useEffect(() => {
+    if (initial) setUserDetails(initial);
+  }, [initial, setUserDetails]);
   return (
     <>
       <PaymentModeView
