@@ -70,12 +70,33 @@ export interface RecordedPoint {
   [field: string]: unknown;
 }
 
+/** A point of a trip as the app sends and reads places. */
+export interface SimPlace {
+  formatted_address: string;
+  latitude: number;
+  longitude: number;
+  [field: string]: unknown;
+}
+
+/** What a ride cost, as getPaymentDetailsByTripId answers it. */
+export interface SimPayment {
+  payment_id?: unknown;
+  total_distance?: unknown;
+  payment_method?: unknown;
+  total_amount?: unknown;
+  [field: string]: unknown;
+}
+
 /** A city trip as the simulator keeps it. */
 export interface SimTrip {
   trip_id: string;
   user_id: number;
   /** The recorded route; a trip without one answers 404 to the route request. */
   coordinates?: RecordedPoint[];
+  /** Pickup and destination, as getTripDetails answers them. */
+  location?: { pickup?: SimPlace; destination?: SimPlace; [field: string]: unknown };
+  /** The payment details; a trip without them answers 404 to the payment request. */
+  payment?: SimPayment;
   [field: string]: unknown;
 }
 

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { SimContext } from '../context';
-import { sendJson, type Router } from '../http';
-import { newAccessToken, type ForcedOutcome, type Rider, type SimState } from '../state';
+import { isRecord, sendJson, type Router } from '../http';
+import { newAccessToken, type ForcedOutcome, type Rider, type SimState, type SimTrip } from '../state';
 
 /** The outcome a test set for the next call to `path`, taken off its queue. */
 export function takeForcedOutcome(state: SimState, path: string): ForcedOutcome | undefined {
@@ -78,6 +78,33 @@ export function registerControl(router: Router, { state }: SimContext): void {
     const rider = state.riders.get(Number(params.id));
     if (!rider) sendJson(res, 404, { message: 'no such rider' });
     else sendJson(res, 200, state.serverUser(rider));
+  });
+
+  // Adds a city trip or changes one: {trip_id, user_id, location?, payment?}. A trip that
+  // exists keeps what the body does not give (its recorded route, say).
+  router.post('/__sim/trips', (req, res) => {
+    const given = isRecord(req.body) ? req.body : {};
+    const { trip_id, user_id, location, payment } = given;
+    const valid =
+      typeof trip_id === 'string' &&
+      trip_id !== '' &&
+      typeof user_id === 'number' &&
+      Number.isInteger(user_id) &&
+      (location === undefined || (isRecord(location) && isRecord(location.pickup) && isRecord(location.destination))) &&
+      (payment === undefined || isRecord(payment));
+    if (!valid) {
+      sendJson(res, 400, { message: 'body must be {"trip_id": "…", "user_id": 42, "location"?: {"pickup": {…}, "destination": {…}}, "payment"?: {…}}' });
+      return;
+    }
+    const trip: SimTrip = {
+      ...state.trips.get(trip_id),
+      trip_id,
+      user_id,
+      ...(location !== undefined ? { location: location as SimTrip['location'] } : {}),
+      ...(payment !== undefined ? { payment: payment as SimTrip['payment'] } : {}),
+    };
+    state.trips.set(trip_id, trip);
+    sendJson(res, 200, trip);
   });
 
   // {userId}: the rider's access token stops being accepted (requests get 401, socket inits 4401);

@@ -136,6 +136,11 @@ export function seedTrips(): SimTrip[] {
     {
       trip_id: 'T1001',
       user_id: 42,
+      location: {
+        pickup: { formatted_address: 'High School Junction, Kohima, Nagaland 797001, India', latitude: 25.6747, longitude: 94.11 },
+        destination: { formatted_address: 'Kohima War Cemetery, Kohima, Nagaland 797001, India', latitude: 25.6655, longitude: 94.1045 },
+      },
+      payment: { payment_id: 'P1001', total_distance: 5.2, payment_method: 'CASH', total_amount: 120 },
       // Kohima: High School Junction to the War Cemetery.
       coordinates: [
         { latitude: 25.6747, longitude: 94.11, recorded_at: '2025-03-10T09:02:11Z' },
@@ -318,6 +323,40 @@ export function registerUser(router: Router, ctx: SimContext): void {
       return;
     }
     sendJson(res, 200, { coordinates: trip.coordinates });
+  });
+
+  /** The rider's own trip named by the body's `trip_id`, or an answer saying why not. */
+  function ownTrip(req: SimRequest, res: ServerResponse): SimTrip | undefined {
+    const rider = authorised(req, res);
+    if (!rider) return undefined;
+    const body = req.body;
+    if (!isRecord(body) || typeof body.trip_id !== 'string' || body.trip_id === '') {
+      sendJson(res, 400, { message: 'body must be {"trip_id": "…"}' });
+      return undefined;
+    }
+    const trip = state.trips.get(body.trip_id);
+    // Someone else's trip is as unknown as a missing one.
+    if (!trip || trip.user_id !== rider.user_id) {
+      sendJson(res, 404, { message: 'Trip not found' });
+      return undefined;
+    }
+    return trip;
+  }
+
+  // The trip record, for the booking flow resumed in the middle of a ride.
+  router.post(`${BASE}/getTripDetails`, (req, res) => {
+    const trip = ownTrip(req, res);
+    if (!trip) return;
+    const { user_id: _rider, coordinates: _route, payment: _payment, ...record } = trip;
+    sendJson(res, 200, record);
+  });
+
+  // What the ride cost, once there is something to pay.
+  router.post(`${BASE}/getPaymentDetailsByTripId`, (req, res) => {
+    const trip = ownTrip(req, res);
+    if (!trip) return;
+    if (!isRecord(trip.payment)) sendJson(res, 404, { message: 'No payment details for this trip' });
+    else sendJson(res, 200, trip.payment);
   });
 
   // Driver search: the Bearer header and the body's token must name the same rider.

@@ -14,11 +14,11 @@ export type RootScreen = ComponentType<any> & Partial<Pick<LazyScreen, 'preload'
 export const ROOT_SCREENS: Record<RootRouteName, RootScreen> = {
   AppScreen: lazyScreen(() => import('./AppScreen'), 'AppScreen'),
   SignIn: SignInScreen,
-  TaxiCategory: lazyScreen(() => import('./placeholders'), 'TaxiCategory'),
+  TaxiCategory: lazyScreen(() => import('@/screens/booking/frame/TaxiCategory'), 'TaxiCategory'),
   BusCategory: lazyScreen(() => import('./placeholders'), 'BusCategory'),
   CarrierCategory: lazyScreen(() => import('./placeholders'), 'CarrierCategory'),
   AboutUs: lazyScreen(() => import('./placeholders'), 'AboutUs'),
-  PaymentScreen: lazyScreen(() => import('./placeholders'), 'PaymentScreen'),
+  PaymentScreen: lazyScreen(() => import('@/screens/booking/payment/PaymentScreen'), 'PaymentScreen'),
   BillingDetailsScreen: lazyScreen(() => import('./placeholders'), 'BillingDetailsScreen'),
   UPIDetailsScreen: lazyScreen(() => import('./placeholders'), 'UPIDetailsScreen'),
   CashDetailsScreen: lazyScreen(() => import('./placeholders'), 'CashDetailsScreen'),

@@ -12,4 +12,5 @@ export const DEV_SCREENS: Record<string, ComponentType<any>> = {
   DevMap: lazyScreen(() => import('./MapGallery'), 'MapGallery'),
   DevAccount: lazyScreen(() => import('./AccountGallery'), 'AccountGallery'),
   DevDocuments: lazyScreen(() => import('./DocumentsGallery'), 'DocumentsGallery'),
+  DevBooking: lazyScreen(() => import('./BookingGallery'), 'BookingGallery'),
 };

@@ -1,5 +1,7 @@
-import { createContext, useContext, type Context, type Dispatch, type SetStateAction } from 'react';
-import type { ThemeName, UserCredentials } from './types';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { createContext, useContext, type Context, type Dispatch, type RefObject, type SetStateAction } from 'react';
+import type { RootStackParamList } from '@/app/routes';
+import type { ThemeName, TripDetails, UserCredentials } from './types';
 
 /**
  * Every shared context is created without a default, so a view placed outside its
@@ -26,40 +28,47 @@ export interface ThemeContextValue {
 }
 
 // The values below are filled in by their providers; their shapes live with them.
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export type UserDetailsContextValue = import('./UserDetailsProvider').UserDetailsContextValue;
 export type SendRequestContextValue = import('./SendRequestProvider').SendRequestContextValue;
 
-/** Booking flow contexts: values are set by the booking flow frame. */
-export interface TripDetailsContextValue<T = any> {
-  tripDetails: T;
-  setTripDetails: Dispatch<SetStateAction<T>>;
+/**
+ * Booking flow contexts: the booking flow frame (src/screens/booking/frame) makes their
+ * values; the outstation search provides `SearchFocusContext` for its own boxes.
+ */
+export type SreenStateContextValue = import('@/screens/booking/frame/screenStack').ScreenStackValue;
+/** Which place box the rider edits. */
+export type SearchFocus = 'PICKUP' | 'DESTINATION';
+export interface TripDetailsContextValue {
+  /** The trip being booked, or null before the rider confirms the points. */
+  tripDetails: TripDetails | null;
+  setTripDetails: Dispatch<SetStateAction<TripDetails | null>>;
 }
-export interface AllTripsDetailsContextValue<T = any> {
-  allTripsDetails: T;
-  setAllTripsDetails: Dispatch<SetStateAction<T>>;
+export interface AllTripsDetailsContextValue {
+  /** The recent trips, oldest first; null when none are stored. Replaced, never changed in place. */
+  allTripsDetails: TripDetails[] | null;
+  setAllTripsDetails: Dispatch<SetStateAction<TripDetails[] | null>>;
 }
-export interface SearchFocusContextValue<T = any> {
-  searchFocus: T;
-  setSearchFocus: Dispatch<SetStateAction<T>>;
+export interface SearchFocusContextValue {
+  searchFocus: SearchFocus;
+  setSearchFocus: Dispatch<SetStateAction<SearchFocus>>;
 }
-export interface NavigationContextValue<T = any> {
-  navigation: T;
+export interface NavigationContextValue {
+  /** The flow's own handle on the root stack: inner screens leave the flow through it. */
+  navigation: NativeStackNavigationProp<RootStackParamList>;
 }
 export interface IsDarkContextValue {
   isDark: boolean;
 }
-export interface CustomToastContextValue<T = any> {
-  customToast: T;
+export interface CustomToastContextValue {
+  /** A view reference that nothing attaches. */
+  customToast: RefObject<unknown>;
 }
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 export const UserContext = createContext<UserContextValue | undefined>(undefined);
 export const ThemeContext = createContext<ThemeContextValue | undefined>(undefined);
 export const UserDetailsContext = createContext<UserDetailsContextValue | undefined>(undefined);
 export const SendRequestContext = createContext<SendRequestContextValue | undefined>(undefined);
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const SreenStateContext = createContext<any>(undefined);
+export const SreenStateContext = createContext<SreenStateContextValue | undefined>(undefined);
 export const TripDetailsContext = createContext<TripDetailsContextValue | undefined>(undefined);
 export const AllTripsDetailsContext = createContext<AllTripsDetailsContextValue | undefined>(undefined);
 export const SearchFocusContext = createContext<SearchFocusContextValue | undefined>(undefined);
