@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, seedStorage, test, type ServerUser, type Sim } from './fixtures';
 
-/*
- * The home screen is not drawn yet: the booking gallery page stands in for it. It keeps
- * the dispatch connection, follows a ride into the booking flow as the home screen does,
- * and its "Search Cabs" opens the flow.
- */
-const HOME = '/DevBooking';
+const HOME = '/';
 const TRIP_DETAILS = '/websites/webapi2/user/getTripDetails';
 const PAYMENT_DETAILS = '/websites/webapi2/user/getPaymentDetailsByTripId';
 const THEMES = ['light', 'dark'] as const;
@@ -35,7 +30,7 @@ const rideStatus = (type: string, n: number, userRideStatus: Record<string, unkn
 const PICKUP = rideStatus('ride_status', 1, { action: 'Pickup', inRide: true, trip_id: 'T1001' });
 const PAYMENT = rideStatus('ride_status', 2, { action: 'Payment', inRide: false, trip_id: 'T1001' });
 
-/** The home stand-in, signed in as rider 42, with its connection open. */
+/** The home screen, signed in as rider 42, with its connection open. */
 async function openHome(page: Page, sim: Sim, { theme }: { theme?: 'light' | 'dark' } = {}): Promise<ServerUser> {
   const rider = await sim.rider(42);
   await seedStorage(page, { user: rider, prefs: theme ? { theme: { theme } } : {} });
@@ -79,7 +74,7 @@ test.describe('booking flow frame and after-ride payment', () => {
     await expect(page.getByText('PhonePe not install on your phone')).toBeVisible();
 
     await page.getByRole('button', { name: 'Go Home' }).click();
-    await expect(page.getByTestId('booking-gallery')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByTestId('payment-screen')).toHaveCount(0);
     // The ride is over on the phone: home stays home, and the details are asked for no more.
     await expect(page.getByTestId('taxi-category')).toHaveCount(0);
@@ -178,7 +173,9 @@ test.describe('booking flow frame and after-ride payment', () => {
 
   for (const theme of THEMES) {
     test(`draws the flow, checkout and the payment-mode picker in the ${theme} theme`, async ({ page, sim }, testInfo) => {
-      await openHome(page, sim, { theme });
+      const rider = await sim.rider(42);
+      await seedStorage(page, { user: rider, prefs: { theme: { theme } } });
+      await page.goto('/DevBooking');
       const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}-${theme}.png`) });
 
       // The picker: "Cash" framed once chosen, "Save" stores it and closes the sheet.
@@ -199,6 +196,8 @@ test.describe('booking flow frame and after-ride payment', () => {
       await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
       await expect(page.getByTestId('payment-mode-view')).toHaveCount(2);
 
+      await page.goto(HOME);
+      await expect.poll(() => connected(page)).toBe(true);
       await page.getByRole('button', { name: 'Search Cabs' }).click();
       await expect(innerScreen(page, 'Location Selection')).toBeVisible();
       await shot('location-selection');
@@ -209,7 +208,7 @@ test.describe('booking flow frame and after-ride payment', () => {
       await expect(page.getByText('P1001', { exact: true })).toBeVisible();
       await shot('checkout');
       await page.getByRole('button', { name: 'Go Home' }).click();
-      await expect(page.getByTestId('booking-gallery')).toBeVisible();
+      await expect(page.getByTestId('home-screen')).toBeVisible();
     });
   }
 });

@@ -57,13 +57,13 @@ test.describe('home screen', () => {
 
   test('the buttons open the booking flow, the outstation search and the account settings', async ({ page, context, sim }) => {
     await openHome(page, context, await sim.rider(42));
-    for (const [button, route] of [
-      ['Search Cabs', 'TaxiCategory'],
-      ['Outstation', 'Outstation'],
-      ['Account settings', 'AccountSettings'],
+    for (const [button, shown] of [
+      ['Search Cabs', 'inner-Location Selection'],
+      ['Outstation', 'placeholder-Outstation'],
+      ['Account settings', 'placeholder-AccountSettings'],
     ]) {
       await page.getByRole('button', { name: button }).click();
-      await expect(page.getByTestId(`placeholder-${route}`)).toBeVisible();
+      await expect(page.getByTestId(shown)).toBeVisible();
       await page.goBack();
       await expect(page.getByRole('button', { name: 'Search Cabs' })).toBeVisible();
     }
@@ -87,7 +87,7 @@ test.describe('home screen', () => {
     await allowEverything(context);
     await seedStorage(page, { user: await sim.rider(42) });
     await page.goto('/');
-    await expect(page.getByTestId('placeholder-TaxiCategory')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('inner-Driver Search')).toBeVisible({ timeout: 15_000 });
     expect(await stored(page, 'mmkv.default\\searchTime')).toBe(90);
   });
 
@@ -101,7 +101,7 @@ test.describe('home screen', () => {
       userRideStatus: { action: 'Pickup', inRide: true, trip_id: 'T1003' },
     };
     expect((await page.request.post('/__sim/push', { data: { userId: 42, message } })).ok()).toBe(true);
-    await expect(page.getByTestId('placeholder-TaxiCategory')).toBeVisible();
+    await expect(page.getByTestId('inner-Trip Screen')).toBeVisible();
     await expect
       .poll(async () => (await connections(page)).flatMap((connection) => connection.messages))
       .toContainEqual({
@@ -136,7 +136,7 @@ test.describe('home screen', () => {
     await expect(page.getByText('Press again to exit')).toBeVisible();
 
     await page.getByRole('button', { name: 'Go to Kohima War Cemetery' }).click();
-    await expect(page.getByTestId('placeholder-TaxiCategory')).toBeVisible();
+    await expect(page.getByTestId('inner-Location Selection')).toBeVisible();
   });
 });
 
@@ -222,6 +222,6 @@ test.describe('driver review', () => {
       '{"ratings":2,"feedback":"{\\"other\\":\\"Came 20 minutes late\\",\\"predefined\\":\\"Late\\"}","user_id":42,"trip_id":"T1003"}',
     ]);
     await page.getByRole('button', { name: 'Search Cabs' }).click();
-    await expect(page.getByTestId('placeholder-TaxiCategory')).toBeVisible();
+    await expect(page.getByTestId('inner-Location Selection')).toBeVisible();
   });
 });

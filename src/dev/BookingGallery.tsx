@@ -4,8 +4,6 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { RootStackParamList } from '@/app/routes';
 import { PaymentModeView, type PaymentModeSheetHandle } from '@/screens/booking/paymentMode/PaymentModeView';
-import { useBackendConnection } from '@/screens/booking/socket/useBackendConnection';
-import { navigateToCab, useRideStatusLaunch } from '@/screens/booking/useRideStatusLaunch';
 import { useThemeContext, useUserDetails } from '@/state/contexts';
 import { ModalBottomSheet, type ModalBottomSheetHandle } from '@/ui/ModalBottomSheet';
 import { commonStyles, getBackgroundColor, getBackgroundOffColor } from '@/ui/theme';
@@ -28,15 +26,8 @@ function PickerColumn({ isDark }: { isDark: boolean }) {
   );
 }
 
-/**
- * The booking pages of the development build. Until the home screen is drawn this page
- * stands in for it: it keeps the dispatch connection and follows the ride into the
- * booking flow as the home screen does, and its "Search Cabs" opens the flow. Below, the
- * payment-mode picker in both themes, inline and in its sheet.
- */
+/** The payment-mode picker of the development build in both themes, inline and in its sheet. */
 export function BookingGallery() {
-  useBackendConnection();
-  useRideStatusLaunch();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { isDark } = useThemeContext();
   const { userDetails, saveUserDetails } = useUserDetails();
@@ -46,9 +37,6 @@ export function BookingGallery() {
   return (
     <View testID="booking-gallery" style={[styles.page, { backgroundColor: getBackgroundOffColor(isDark) }]}>
       <View style={styles.actions}>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Search Cabs" style={[sheet.confirmButton, styles.action]} onPress={() => navigateToCab(navigation)}>
-          <Text style={sheet.confirmButtonText}>Search Cabs</Text>
-        </TouchableOpacity>
         <TouchableOpacity accessibilityRole="button" accessibilityLabel="Payment mode" style={[sheet.outlinedButton, styles.action]} onPress={() => modeSheet.current?.show()}>
           <Text style={sheet.text14}>Payment mode</Text>
         </TouchableOpacity>

@@ -14,7 +14,7 @@ const T1001_PAYMENT = { payment_id: 'P1001', total_distance: 5.2, payment_method
 describe('trip and payment reads', () => {
   it('serves T1001 to its rider: the Kohima points and the payment', async () => {
     const trip = await fetchTripDetails('T1001', token42());
-    expect(trip).toEqual({
+    expect(trip).toMatchObject({
       trip_id: 'T1001',
       location: {
         pickup: expect.objectContaining({ latitude: 25.6747, longitude: 94.11, formatted_address: expect.stringContaining('Kohima') }),

@@ -4,13 +4,14 @@ import { useCallback, useMemo } from 'react';
 import type { RootStackParamList } from '@/app/routes';
 import { useUserDetails } from '@/state/contexts';
 import type { AddressedLocation } from '@/state/types';
+import { ScreenName } from '../frame/screenNames';
 
 export type HomeNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** Inner screens of the booking flow that the home screen starts it on. */
 export const BookingStart = {
-  DRIVER_SEARCH: 'Driver Search',
-  TRIP_SCREEN: 'Trip Screen',
+  DRIVER_SEARCH: ScreenName.DRIVER_SEARCH,
+  TRIP_SCREEN: ScreenName.TRIP_SCREEN,
 } as const;
 export type BookingStartName = (typeof BookingStart)[keyof typeof BookingStart];
 

@@ -1,7 +1,6 @@
-import LottieView from 'lottie-react-native';
 import { Fragment } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { applyColourFilters } from '@/platform/animation';
+import { AnimationView, applyColourFilters } from '@/platform/animation';
 import type { RidePaymentDetails } from '@/services/bookingQueries';
 import { SCREEN_WIDTH } from '@/ui/dimensions';
 import { googleIcon, logoBigIcon } from '@/ui/icons';
@@ -20,7 +19,7 @@ export function PaymentLoading({ isDark }: { isDark: boolean }) {
   return (
     <View testID="payment-loading" style={styles.centre} accessibilityLabel="Loading payment details">
       <Image source={logoBigIcon} style={styles.logo} accessibilityIgnoresInvertColors />
-      <LottieView source={source} colorFilters={colorFilters} autoPlay loop style={styles.loading} webStyle={webLoading} />
+      <AnimationView source={source} colorFilters={colorFilters} autoPlay loop style={styles.loading} webStyle={webLoading} />
     </View>
   );
 }
