@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type Sim } from './fixtures';
 
 // The app shows its splash for about 2 s before the gallery page.
 const AFTER_SPLASH = { timeout: 15_000 };
@@ -174,30 +174,91 @@ test.describe('date-time picker', () => {
 });
 
 test.describe('payment SDK in the browser', () => {
-  // The answers are set per call, so this checks the adapter whatever the sandbox itself does.
-  test('hands both calls to the sandbox with their arguments unchanged and returns its status', async ({ page, sim }) => {
-    await sim.next('/pg-sandbox/init', { status: 200, body: { success: true } });
-    await sim.next('/pg-sandbox/transaction', { status: 200, body: { status: 'FAILURE' } });
-    await openGallery(page);
-    const payload = page.getByLabel('Payload');
-    await payload.click();
-    await payload.fill('');
-    await payload.pressSequentially('eyJvcmRlcklkIjoiT01PMSJ9');
-    await page.getByRole('button', { name: 'Pay' }).click();
-    await expect(page.getByTestId('pay-status')).toHaveText('Payment: FAILURE');
+  const S = '/websites/springapi1';
+  interface Pair {
+    payloadMain: string;
+    checksum: string;
+  }
 
-    const calls = await sim.log('/pg-sandbox/');
+  /** As rider 42's app asks the backend, with the Bearer header. */
+  async function asRider(sim: Sim, path: string): Promise<unknown> {
+    const { accessToken } = await sim.rider(42);
+    const response = await sim.page.request.get(path, { headers: { Authorization: `Bearer ${accessToken}` } });
+    expect(response.ok()).toBe(true);
+    return response.json();
+  }
+
+  /** A payload and checksum the backend issues for the booking fee of rider 42's unpaid trip. */
+  async function issue(sim: Sim, tripId: number): Promise<Pair> {
+    const { payloadMain, checksum } = (await asRider(sim, `${S}/payments/generate-payload?tripId=${tripId}&paymentMode=UPI&paymentType=BOOKING_FEE`)) as Pair;
+    return { payloadMain, checksum };
+  }
+
+  const paymentsOf = async (sim: Sim, tripId: number) =>
+    ((await asRider(sim, `${S}/payments?tripId=${tripId}`)) as { paymentType: string; paymentStatus: string }[]).map(({ paymentType, paymentStatus }) => `${paymentType} ${paymentStatus}`);
+
+  async function setOutcome(sim: Sim, outcome: { init?: 'resolve' | 'reject'; status?: string }) {
+    expect((await sim.page.request.post('/__sim/pg/outcome', { data: outcome })).ok()).toBe(true);
+  }
+
+  /** Types the pair into the page's fields, key by key, over what they held. */
+  async function enter(page: Page, pair: Pair) {
+    for (const [label, text] of [['Payload', pair.payloadMain], ['Checksum', pair.checksum]]) {
+      const field = page.getByLabel(label, { exact: true });
+      await field.click();
+      await field.fill('');
+      await field.pressSequentially(text);
+      await expect(field).toHaveValue(text);
+    }
+  }
+
+  test('pays a payload the backend issued: the status set for the sandbox comes back and the trip’s payment follows it', async ({ page, sim }, testInfo) => {
+    // Trip 9001 is rider 42's trip with nothing paid yet.
+    expect(await paymentsOf(sim, 9001)).toEqual([]);
+    await openGallery(page);
+    const status = page.getByTestId('pay-status');
+
+    await setOutcome(sim, { status: 'FAILURE' });
+    const failed = await issue(sim, 9001);
+    await enter(page, failed);
+    await page.getByRole('button', { name: 'Pay' }).click();
+    await expect(status).toHaveText('Payment: FAILURE');
+    expect(await paymentsOf(sim, 9001)).toEqual(['BOOKING_FEE FAILED']);
+
+    // Paid again with a fresh payload, as the rider's retry would be.
+    await setOutcome(sim, { status: 'SUCCESS' });
+    const paid = await issue(sim, 9001);
+    await enter(page, paid);
+    await page.getByRole('button', { name: 'Pay' }).click();
+    await expect(status).toHaveText('Payment: SUCCESS');
+    expect(await paymentsOf(sim, 9001)).toEqual(['BOOKING_FEE COMPLETED']);
+    await shot(page, testInfo, 'payment');
+
+    // Both calls reached the sandbox with the arguments as the page gave them, and the page
+    // told the backend nothing else (the test's own requests aside).
+    const init = { method: 'POST', path: '/pg-sandbox/init', body: { environment: 'PRODUCTION', merchantId: 'BUUZPDULBTVIDIN', appId: 'null', enableLogging: true } };
+    const own = [`${S}/payments/generate-payload`, `${S}/payments`];
+    const calls = (await sim.log()).filter((call) => !(call.method === 'GET' && own.includes(call.path)));
     expect(calls.map(({ method, path, body }) => ({ method, path, body }))).toEqual([
-      { method: 'POST', path: '/pg-sandbox/init', body: { environment: 'PRODUCTION', merchantId: 'BUUZPDULBTVIDIN', appId: 'null', enableLogging: true } },
-      { method: 'POST', path: '/pg-sandbox/transaction', body: { payloadMain: 'eyJvcmRlcklkIjoiT01PMSJ9', checksum: 'gallery-checksum' } },
+      init,
+      { method: 'POST', path: '/pg-sandbox/transaction', body: failed },
+      init,
+      { method: 'POST', path: '/pg-sandbox/transaction', body: paid },
     ]);
   });
 
-  test('a refused init starts no transaction and reports the refusal', async ({ page, sim }) => {
-    await sim.next('/pg-sandbox/init', { status: 400, body: { message: 'Unknown merchant' } });
+  test('a refused init starts no transaction and reports the refusal; a pair never issued fails', async ({ page, sim }) => {
+    await setOutcome(sim, { init: 'reject' });
     await openGallery(page);
+    const status = page.getByTestId('pay-status');
     await page.getByRole('button', { name: 'Pay' }).click();
-    await expect(page.getByTestId('pay-status')).toHaveText('Payment refused: Unknown merchant');
+    await expect(status).toHaveText('Payment refused: The payment gateway is unavailable');
     expect((await sim.log('/pg-sandbox/')).map((call) => call.path)).toEqual(['/pg-sandbox/init']);
+
+    // The page's own made-up pair was never issued.
+    await setOutcome(sim, {});
+    await page.getByRole('button', { name: 'Pay' }).click();
+    await expect(status).toHaveText('Payment: FAILURE');
+    expect((await sim.log('/pg-sandbox/')).map((call) => call.path)).toEqual(['/pg-sandbox/init', '/pg-sandbox/init', '/pg-sandbox/transaction']);
   });
 });

@@ -1,4 +1,7 @@
-// The build settings that point a web build at the local simulator on `port`.
+// The build settings that point a web build at the local simulator on `port`. The payment
+// merchant and environment are not set here: the app's defaults (src/config.ts) or the
+// environment hold, and the simulator's payment sandbox reads them the same way (sim/pg.ts),
+// so a setting added here alone would leave the sandbox refusing the app's init.
 export function simBuildEnv(port) {
   const origin = `http://127.0.0.1:${port}`;
   return {

@@ -4,11 +4,30 @@
  * payload routes issue; the payment sandbox finds and settles.
  */
 import { randomUUID } from 'node:crypto';
+import { buildConfig } from '../src/config';
 import { sha256Hex } from './hash';
 import type { IssuedPayment, SimPayment, SimPaymentStatus, SimPaymentType } from './outstationState';
 import type { SimState } from './state';
 
-export const PG_MERCHANT_ID = 'ZELVOSIMUAT';
+export interface PaymentSettings {
+  environment: 'PRODUCTION' | 'SANDBOX';
+  merchantId: string;
+}
+
+/**
+ * The gateway environment and merchant the app is built with: the same variables, read
+ * with the same defaults and checks as the build reads them, so that the payloads name
+ * the app's merchant and the sandbox expects what the app sends. Read on each use, so a
+ * test may change them.
+ */
+export function paymentSettings(env: NodeJS.ProcessEnv = process.env): PaymentSettings {
+  const { paymentEnvironment, paymentMerchantId } = buildConfig({
+    paymentEnvironment: env.EXPO_PUBLIC_PAYMENT_ENVIRONMENT,
+    paymentMerchantId: env.EXPO_PUBLIC_PAYMENT_MERCHANT_ID,
+  });
+  return { environment: paymentEnvironment, merchantId: paymentMerchantId };
+}
+
 /** The pay endpoint and salt a checksum is made with, as the gateway's scheme has it. */
 const PG_PAY_PATH = '/pg/v1/pay';
 const PG_SALT = 'sim-salt-0f3c';
@@ -38,7 +57,7 @@ export function issuePayload(state: SimState, payment: PaymentToIssue): { payloa
   const trip = state.outstation.trips.get(payment.tripId);
   if (!trip) throw new Error(`no outstation trip ${payment.tripId}`);
   const request = {
-    merchantId: PG_MERCHANT_ID,
+    merchantId: paymentSettings().merchantId,
     merchantTransactionId: `ZR${payment.tripId}${randomUUID().replace(/-/g, '').slice(0, 12).toUpperCase()}`,
     merchantUserId: `RIDER${payment.userId}`,
     amount: Math.round(payment.amount * 100),

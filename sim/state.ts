@@ -182,6 +182,18 @@ export interface ForcedOutcome {
   delayOnly?: boolean;
 }
 
+/** How the payment sandbox answers (`/__sim/pg/outcome`), until changed or reset. */
+export interface PgOutcome {
+  /** "reject" refuses every init, even one with the right arguments; a wrong argument is always refused. */
+  init: 'resolve' | 'reject';
+  /** The status a transaction of an issued payload answers with; "SUCCESS" completes the payment. */
+  status: string;
+  /** How long a transaction's answer is held back, in ms (the payment is settled at once). */
+  delayMs: number;
+}
+
+export const DEFAULT_PG_OUTCOME: Readonly<PgOutcome> = { init: 'resolve', status: 'SUCCESS', delayMs: 0 };
+
 /**
  * Riders every fresh simulator knows; tests add more through /__sim/riders. Each reset
  * gives them new random tokens: tests read them from the state or /__sim/riders/:id.
@@ -222,6 +234,8 @@ export class SimState {
   forcedOutcomes = new Map<string, ForcedOutcome[]>();
   /** Outstation quotes, trips and issued payment payloads (kept by sim/routes/outstation.ts and sim/pg.ts). */
   outstation: OutstationState = emptyOutstationState();
+  /** How the payment sandbox answers (set by the control routes). */
+  pgOutcome: PgOutcome = { ...DEFAULT_PG_OUTCOME };
   /** Extension point: each module keeps its own part here and clears it on reset. */
   private resetHooks: (() => void)[] = [];
 
@@ -244,6 +258,7 @@ export class SimState {
     this.riders = new Map(SEED_RIDERS.map((rider) => [rider.user_id, { ...rider, accessToken: newAccessToken() }]));
     this.log = [];
     this.nextUserId = 100;
+    this.pgOutcome = { ...DEFAULT_PG_OUTCOME };
     this.resetHooks.forEach((hook) => hook());
   }
 

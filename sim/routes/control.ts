@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { SimContext } from '../context';
 import { isRecord, sendJson, type Router } from '../http';
-import { newAccessToken, type ForcedOutcome, type Rider, type SimState, type SimTrip } from '../state';
+import { DEFAULT_PG_OUTCOME, newAccessToken, type ForcedOutcome, type PgOutcome, type Rider, type SimState, type SimTrip } from '../state';
 
 /** The outcome a test set for the next call to `path`, taken off its queue. */
 export function takeForcedOutcome(state: SimState, path: string): ForcedOutcome | undefined {
@@ -144,5 +144,25 @@ export function registerControl(router: Router, { state }: SimContext): void {
     queue.push(outcome);
     state.forcedOutcomes.set(path, queue);
     sendJson(res, 200, { ok: true, queued: queue.length });
+  });
+
+  // How the payment sandbox answers from now on, until changed or reset: {init: "resolve" |
+  // "reject", status, delayMs}, each optional, a field left out taking its default
+  // ("resolve", "SUCCESS", 0). `status` is what a transaction of an issued payload answers
+  // ("SUCCESS" completes the payment, any other fails it); `delayMs` holds that answer back.
+  router.post('/__sim/pg/outcome', (req, res) => {
+    const given = req.body === '' ? {} : req.body;
+    const valid =
+      isRecord(given) &&
+      Object.keys(given).every((key) => key === 'init' || key === 'status' || key === 'delayMs') &&
+      (given.init === undefined || given.init === 'resolve' || given.init === 'reject') &&
+      (given.status === undefined || (typeof given.status === 'string' && given.status !== '')) &&
+      (given.delayMs === undefined || (typeof given.delayMs === 'number' && Number.isInteger(given.delayMs) && given.delayMs >= 0 && given.delayMs <= MAX_DELAY_MS));
+    if (!valid) {
+      sendJson(res, 400, { message: `body must be {"init": "resolve" | "reject", "status": "SUCCESS" | …, "delayMs": 0-${MAX_DELAY_MS}}, each optional` });
+      return;
+    }
+    state.pgOutcome = { ...DEFAULT_PG_OUTCOME, ...(given as Partial<PgOutcome>) };
+    sendJson(res, 200, { ok: true, outcome: state.pgOutcome });
   });
 }
