@@ -29,7 +29,7 @@ function Shell() {
   );
 }
 
-const selected = (name: string) => screen.getByRole('tab', { name }).props.accessibilityState?.selected;
+const selected = (name: string) => screen.queryByRole('tab', { name, selected: true }) !== null;
 
 async function openOutstation() {
   fireEvent.press(screen.getByRole('tab', { name: 'Outstation' }));

@@ -3,10 +3,11 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { useThemeContext } from '@/state/contexts';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { commonStyles, getBackgroundColor, getBackgroundOffColor, getZelvoGoldColor, ZelvoGrey } from '@/ui/theme';
+import { getBackgroundOffColor } from '@/ui/theme';
 import { TripHistory } from './city/TripHistory';
 import { OutstationHistory } from './outstation/OutstationHistory';
 import { BackPressHost } from './parts/backPress';
+import { HistoryTabBar } from './parts/HistoryTabBar';
 
 export type HistoryTabParamList = {
   Trip: undefined;
@@ -23,7 +24,6 @@ const TopTabs = createMaterialTopTabNavigator<HistoryTabParamList>();
 export function TripHistories() {
   const { isDark } = useThemeContext();
   const navigation = useNavigation();
-  const sheet = commonStyles(isDark);
   const goBack = () => {
     navigation.goBack();
     return true;
@@ -35,19 +35,15 @@ export function TripHistories() {
         <ScreenHeader title="Trips History" isDark={isDark} onBack={goBack} testID="trip-histories-header" />
         <TopTabs.Navigator
           initialRouteName="Trip"
+          tabBar={(props) => <HistoryTabBar {...props} />}
           screenOptions={{
             // Only the tab the rider opens asks for its trips.
             lazy: true,
-            tabBarStyle: { backgroundColor: getBackgroundColor(isDark) },
-            tabBarLabelStyle: [sheet.boldtext14, styles.label],
-            tabBarActiveTintColor: sheet.boldtext14.color,
-            tabBarInactiveTintColor: isDark ? '#d1d1d1' : ZelvoGrey,
-            tabBarIndicatorStyle: { height: 3, backgroundColor: getZelvoGoldColor(isDark) },
             sceneStyle: { backgroundColor: getBackgroundOffColor(isDark) },
           }}
         >
-          <TopTabs.Screen name="Trip" component={TripHistory} options={{ tabBarButtonTestID: 'history-tab-Trip' }} />
-          <TopTabs.Screen name="Outstation" component={OutstationHistory} options={{ tabBarButtonTestID: 'history-tab-Outstation' }} />
+          <TopTabs.Screen name="Trip" component={TripHistory} />
+          <TopTabs.Screen name="Outstation" component={OutstationHistory} />
         </TopTabs.Navigator>
       </View>
     </BackPressHost>
@@ -56,5 +52,4 @@ export function TripHistories() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  label: { textTransform: 'none' },
 });

@@ -4,7 +4,7 @@ import { getMediumIconById } from '@/services/bookingUtils';
 import { useThemeContext } from '@/state/contexts';
 import { refreshArrowIcon } from '@/ui/icons';
 import { WhiteOverlay } from '@/ui/overlays';
-import { commonStyles, ZelvoGrey } from '@/ui/theme';
+import { commonStyles, getBackgroundColor, ZelvoGrey } from '@/ui/theme';
 import { cutText } from '../cutText';
 import { cityFareText } from './cityTrip';
 
@@ -25,12 +25,11 @@ export function CityTripCard({ trip, onOpen, onRebook }: CityTripCardProps) {
   const destination = cutText(trip.destination);
   const fare = cityFareText(trip);
   return (
-    <View testID="city-trip-card" style={[styles.card, { minHeight: Math.max(120, 100 * PixelRatio.getFontScale()) }]}>
+    <View testID="city-trip-card" style={[styles.card, { minHeight: Math.max(120, 100 * PixelRatio.getFontScale()), backgroundColor: getBackgroundColor(isDark) }]}>
       <WhiteOverlay opacityLevel={1} radius={10} />
       <TouchableOpacity
         testID={`city-trip-${String(trip.trip_id ?? '')}`}
         accessibilityRole="button"
-        accessibilityLabel={`Trip to ${destination ?? 'an unknown place'}, ${trip.trip_date ?? ''}, ${fare}`}
         activeOpacity={0.7}
         style={styles.open}
         onPress={() => onOpen(trip)}

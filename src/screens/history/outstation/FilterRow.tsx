@@ -20,6 +20,7 @@ export function FilterRow({ selected, onPress }: { selected: TripStatusEnum; onP
             accessibilityRole="radio"
             accessibilityLabel={label}
             accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             style={[sheet.outlinedButton, styles.button]}
             onPress={() => onPress(status)}
           >

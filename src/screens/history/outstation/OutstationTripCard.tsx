@@ -4,7 +4,7 @@ import type { OutstationTrip } from '@/services/outstation';
 import { useThemeContext } from '@/state/contexts';
 import { zelvoPremiumIcon } from '@/ui/icons';
 import { WhiteOverlay } from '@/ui/overlays';
-import { commonStyles, ZelvoGrey } from '@/ui/theme';
+import { commonStyles, getBackgroundColor, ZelvoGrey } from '@/ui/theme';
 import { cutText } from '../cutText';
 import { outstationFareText } from './outstationTrip';
 
@@ -19,9 +19,8 @@ export function OutstationTripCard({ trip, onOpen }: { trip: OutstationTrip; onO
     <TouchableOpacity
       testID={`outstation-trip-${String(trip.tripId ?? '')}`}
       accessibilityRole="button"
-      accessibilityLabel={`Trip to ${destination ?? 'an unknown place'}, ${start}, ${fare}`}
       activeOpacity={0.7}
-      style={[styles.card, { minHeight: Math.max(120, 100 * PixelRatio.getFontScale()) }]}
+      style={[styles.card, { minHeight: Math.max(120, 100 * PixelRatio.getFontScale()), backgroundColor: getBackgroundColor(isDark) }]}
       onPress={() => onOpen(trip)}
     >
       <WhiteOverlay opacityLevel={1} radius={10} />
