@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { tripHistoryKeys } from '@/services/queryKeys';
 import { latitudeDelta, longitudeDelta } from '@/services/location';
 import { RIDER } from '@/test/fixtures';
+import { createTestQueryClient } from '@/test/renderWithProviders';
 import { zelvoCarIcon, zelvoPremiumIcon, zelvoScooterIcon } from '@/ui/icons';
 import { cityPage, cityTrip, CITY_PATH, heldReply, listedTrips, mockBackend, openedParams, renderList, scrollToEnd, settle } from '../historyTestKit';
 import { TripHistory } from './TripHistory';
@@ -87,7 +88,7 @@ describe('without a token', () => {
   });
 
   it('fails a pull to refresh with "User token is missing" and shows the error view', async () => {
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const client = createTestQueryClient();
     await renderList(<TripHistory />, { user: { ...RIDER, accessToken: '' }, queryClient: client });
     await act(async () => {
       screen.getByTestId('trip-history-list').props.refreshControl.props.onRefresh();
@@ -131,7 +132,7 @@ describe('failures', () => {
   });
 
   it('retries a failed load by the cache’s default policy: 1, 2 and 4 seconds apart, then the error view', async () => {
-    jest.useFakeTimers();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     backend.http.onGet(CITY_PATH).reply(503);
     // The app's own cache: the library's defaults.
     await renderList(<TripHistory />, { queryClient: new QueryClient() });
