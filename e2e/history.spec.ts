@@ -94,13 +94,11 @@ test.describe('trip histories, rider 42', () => {
     await shoot(page, testInfo, 'trip-light');
 
     // The rider scrolls down the list: the next pages come, and no more after the short one.
-    const list = page.getByTestId('trip-history-list');
-    await list.hover();
-    for (let turn = 0; turn < 12 && (await cards(page).count()) < 23; turn++) {
-      await page.mouse.wheel(0, 1200);
-      await page.waitForLoadState('networkidle');
-    }
-    await expect(cards(page)).toHaveCount(23);
+    await page.getByTestId('trip-history-list').hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 1500);
+      await expect(cards(page)).toHaveCount(23, { timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
     const asked = (await sim.log('/websites/webapi2/user/getTripHistory')).map((entry) => entry.path);
     expect(asked).toEqual([CITY_PAGE(1), CITY_PAGE(2), CITY_PAGE(3)]);
     await expect(page.getByText('Error fetching trip history: try again')).toHaveCount(0);
