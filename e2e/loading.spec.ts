@@ -65,11 +65,11 @@ test.describe('screens fetched on demand', () => {
     await page.goto('/');
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
 
-    const chunk = await holdChunk(page, 'placeholders');
+    const chunk = await holdChunk(page, 'HistoryScreens');
     await page.getByTestId('tab-TripHistories').click();
     await expect(page.getByTestId('loading-TripHistories')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     chunk.release();
-    await expect(page.getByTestId('placeholder-TripHistories')).toBeVisible();
+    await expect(page.getByTestId('trip-histories')).toBeVisible();
   });
 
   test('a screen whose code cannot be fetched offers to try again', async ({ page }) => {

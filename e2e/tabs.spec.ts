@@ -44,7 +44,7 @@ test.describe('tab shell', () => {
     expect(Math.abs(bar.x + bar.width / 2 - (icon.x + icon.width / 2))).toBeLessThan(1);
 
     await page.getByTestId('tab-TripHistories').click();
-    await expect(page.getByTestId('placeholder-TripHistories')).toBeVisible();
+    await expect(page.getByTestId('trip-histories')).toBeVisible();
     await expectAccessible(page, 'the trip history tab');
     await expect.poll(() => barOpacities(page)).toEqual(['0', '1', '0']);
 

@@ -164,7 +164,7 @@ describe('AppScreen tabs', () => {
   it('moves the gold bar to the tab pressed', async () => {
     await mount({ user: noPicture });
     fireEvent.press(screen.getByTestId('tab-TripHistories'));
-    expect(await screen.findByTestId('placeholder-TripHistories')).toBeTruthy();
+    expect(await screen.findByTestId('trip-histories')).toBeTruthy();
     expect(TABS.map(barOpacity)).toEqual([0, 1, 0]);
     fireEvent.press(screen.getByTestId('tab-Account'));
     expect(await screen.findByTestId('placeholder-Account')).toBeTruthy();

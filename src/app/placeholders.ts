@@ -1,3 +1,5 @@
+import { createElement, Fragment } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { placeholderScreen } from './PlaceholderScreen';
 
 // Screens not drawn yet, one export each, so a route swaps only its import when its
@@ -12,11 +14,8 @@ export const BillingDetailsScreen = placeholderScreen('BillingDetailsScreen');
 export const UPIDetailsScreen = placeholderScreen('UPIDetailsScreen');
 export const CashDetailsScreen = placeholderScreen('CashDetailsScreen');
 export const ConfirmAccountDeletion = placeholderScreen('ConfirmAccountDeletion');
-export const TripHistories = placeholderScreen('TripHistories');
-export const TripHistory = placeholderScreen('TripHistory');
-export const OutstationHistory = placeholderScreen('OutstationHistory');
-export const OutstationHistoryDetails = placeholderScreen('OutstationHistoryDetails');
-export const TripHistoryDetails = placeholderScreen('TripHistoryDetails');
+export const OutstationHistoryDetails = tripPlaceholder('OutstationHistoryDetails', 'tripId');
+export const TripHistoryDetails = tripPlaceholder('TripHistoryDetails', 'trip_id');
 export const PreferenceScreen = placeholderScreen('PreferenceScreen');
 export const EmailEditScreen = placeholderScreen('EmailEditScreen');
 export const AccountSettings = placeholderScreen('AccountSettings');
@@ -29,3 +28,23 @@ export const SelectedTripScreen = placeholderScreen('SelectedTripScreen');
 export const OutstationPaymentScreen = placeholderScreen('OutstationPaymentScreen');
 export const MainPaymentScreen = placeholderScreen('MainPaymentScreen');
 export const Account = placeholderScreen('Account');
+
+/** A details screen not drawn yet: its name, and the trip it was opened with. */
+function tripPlaceholder(name: string, idField: string) {
+  const Named = placeholderScreen(name);
+  function Placeholder({ route }: { route?: { params?: Record<string, unknown> } }) {
+    const id = route?.params?.[idField];
+    return createElement(
+      Fragment,
+      null,
+      createElement(Named),
+      createElement(Text, { testID: `placeholder-${name}-trip`, style: styles.trip }, id === undefined ? 'No trip' : `Trip ${String(id)}`),
+    );
+  }
+  Placeholder.displayName = name;
+  return Placeholder;
+}
+
+const styles = StyleSheet.create({
+  trip: { position: 'absolute', top: '60%', width: '100%', textAlign: 'center', color: 'grey' },
+});

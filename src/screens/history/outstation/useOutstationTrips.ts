@@ -1,0 +1,32 @@
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { fetchOutstationTripHistories, OUTSTATION_PAGE_SIZE } from '@/services/history';
+import type { OutstationTrip } from '@/services/outstation';
+import { TripStatusEnum } from '@/services/outstation/enums';
+import { outstationKeys } from '@/services/queryKeys';
+import { TOKEN_MISSING } from '../city/useCityTrips';
+import type { HistoryQuery } from '../parts/HistoryList';
+
+/**
+ * One filter's outstation trips, ten to a page from page 0 (the request's `offset` is
+ * the page number). Only the selected filter's query runs; the others keep their pages.
+ */
+export function useOutstationTrips(accessToken: string | undefined, status: TripStatusEnum, selected: boolean): HistoryQuery<OutstationTrip> {
+  return useInfiniteQuery({
+    queryKey: outstationKeys.history(accessToken, status),
+    queryFn: ({ queryKey: [, token, filter], pageParam }) => {
+      if (!token) throw new Error(TOKEN_MISSING);
+      return fetchOutstationTripHistories(token, filter, pageParam, OUTSTATION_PAGE_SIZE);
+    },
+    initialPageParam: 0,
+    // A page shortened by a deletion (9 of 10) ends the list until it is reloaded.
+    getNextPageParam: (lastPage, pages) =>
+      Array.isArray(lastPage) && lastPage.length === OUTSTATION_PAGE_SIZE ? pages.length : undefined,
+    enabled: selected && Boolean(accessToken),
+  });
+}
+
+export const FILTERS: readonly { status: TripStatusEnum; label: string }[] = [
+  { status: TripStatusEnum.ALL, label: 'All' },
+  { status: TripStatusEnum.UPCOMING, label: 'Upcoming' },
+  { status: TripStatusEnum.COMPLETED, label: 'Completed' },
+];
