@@ -123,4 +123,165 @@ test.describe('the booking map', () => {
     // No route is drawn while the points are chosen.
     expect(await sim.log(DIRECTIONS)).toHaveLength(0);
   });
+
+  test('a ride: the route to the cab, the drive, the off-route warning, a new destination and the map type', async ({ page, context, sim }) => {
+    const rider = await openHome(page, context, sim);
+    await page.getByRole('button', { name: 'Search Cabs' }).click();
+    await expect(page.getByTestId('marker-marker1')).toBeVisible();
+
+    // On the way to the pickup: one route for the trip's two points, no destination marker.
+    await push(page, rideStatus('Pickup'));
+    await expect(page.getByTestId('inner-Trip Screen')).toBeVisible();
+    const tripRoute = `origin=${latLng(T1001.pickup)}&destination=${latLng(T1001.destination)}&key=sim-maps-key`;
+    await expect.poll(() => queries(sim, DIRECTIONS)).toEqual([tripRoute]);
+    await expect(page.getByTestId('route-polyline')).toBeVisible();
+    await expect(page.getByTestId('marker-marker2')).toHaveCount(0);
+
+    // The assigned cab: drawn turned by its bearing, and the next route ends at it.
+    await push(page, updatedCab('C7', 25.6702, 94.1093, 90));
+    const cab = page.getByTestId('marker-C7');
+    await expect(cab).toHaveAttribute('data-rotation', '90');
+    await expect.poll(async () => (await queries(sim, DIRECTIONS)).at(-1)).toBe(`origin=${latLng(T1001.pickup)}&destination=25.6702,94.1093&key=sim-maps-key`);
+    await push(page, updatedCab('C7', 25.6715, 94.1098, 200));
+    await expect(cab).toHaveAttribute('data-rotation', '200');
+    await expect.poll(async () => (await queries(sim, DIRECTIONS)).at(-1)).toBe(`origin=${latLng(T1001.pickup)}&destination=25.6715,94.1098&key=sim-maps-key`);
+
+    // At the pickup the route runs to the destination again; then the drive begins.
+    await push(page, rideStatus('Reached'));
+    await expect(page.getByTestId('marker-marker2')).toBeVisible();
+    await expect(cab).toHaveCount(0);
+    await expect.poll(async () => (await queries(sim, DIRECTIONS)).at(-1)).toBe(tripRoute);
+    await push(page, rideStatus('Dropping'));
+    const card = page.getByTestId('destination-card');
+    await expect(card.getByRole('heading', { name: 'Destination' })).toBeVisible();
+    await expect(page.getByTestId('destination-address')).toHaveText(T1001.destination.formatted_address);
+    await expectAccessible(page, 'the booking map during the drive');
+
+    // Off the route: one warning per excursion. The camera follows the rider, so the pickup
+    // marker moving on screen tells that a position has been taken in.
+    const line = await routeLine(page, tripRoute);
+    const marker = page.getByTestId('marker-marker1');
+    const moveRider = async (point: { latitude: number; longitude: number }) => {
+      const before = await centreOf(marker);
+      await context.setGeolocation(point);
+      await expect.poll(async () => {
+        const now = await centreOf(marker);
+        return Math.hypot(now.x - before.x, now.y - before.y);
+      }).toBeGreaterThan(2);
+    };
+    const alert = page.getByTestId('system-alert');
+    const onLine = line[12];
+    // 300 m and 450 m across the line from its middle, on the side where both are that far from all of it.
+    const across = (km: number, side: 1 | -1) => {
+      const [a, b] = [line[11], line[13]];
+      const metresPerLng = Math.cos((onLine.latitude * Math.PI) / 180);
+      const dx = (b.longitude - a.longitude) * metresPerLng;
+      const dy = b.latitude - a.latitude;
+      const length = Math.hypot(dx, dy);
+      const degrees = (km / 111.32) * side;
+      return { latitude: onLine.latitude + (dx / length) * degrees, longitude: onLine.longitude - ((dy / length) * degrees) / metresPerLng };
+    };
+    const side = ([1, -1] as const).find((sign) => kmFromLine(across(0.3, sign), line) > 0.25 && kmFromLine(across(0.45, sign), line) > 0.25)!;
+    const [off, further] = [across(0.3, side), across(0.45, side)];
+    expect(further).toBeDefined();
+    await moveRider(onLine);
+    await expect(alert).toHaveCount(0);
+    await moveRider(off);
+    await expect(alert).toContainText('You are off the route');
+    await expect(alert).toContainText('Your driver if going off the initial route');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+    await moveRider(further);
+    await expect(alert).toHaveCount(0);
+    await moveRider(onLine);
+    await moveRider(off);
+    await expect(alert).toContainText('You are off the route');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    // At the pickup the rider is on any route from it.
+    await moveRider(T1001.pickup);
+
+    // A new destination: "Edit", a search typed key by key, a suggestion, "Yes".
+    await card.getByRole('button', { name: 'Edit' }).click();
+    const field = page.getByRole('textbox', { name: 'New destination' });
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue('');
+    await expect(card.getByRole('button', { name: 'Cancel' })).toBeVisible();
+    await field.click();
+    await field.pressSequentially('Koh');
+    const suggestion = page.getByTestId('destination-predictions').getByRole('button', { name: /^Kohima Bus Station/ });
+    await expect(suggestion).toBeVisible();
+    await expectAccessible(page, 'the destination editor');
+    await suggestion.click();
+    await expect(alert).toContainText('Confirm change destination');
+    await expect(alert).toContainText('Are you sure you want to change the destination?');
+    await alert.getByRole('button', { name: 'Yes' }).click();
+
+    const busStation = { formatted_address: 'Kohima Bus Station, Main Town, Kohima, Nagaland 797001, India', latitude: 25.67131, longitude: 94.10835 };
+    await expect(page.getByText('Destination updated successfully.')).toBeVisible();
+    const updates = await sim.log(UPDATE_DESTINATION);
+    expect(updates.map((entry) => [entry.body, entry.headers.authorization])).toEqual([
+      [{ trip_id: 'T1001', user_id: 42, destination: busStation }, `Bearer ${rider.accessToken}`],
+    ]);
+    await expect(page.getByTestId('destination-address')).toHaveText(busStation.formatted_address);
+    await expect(card.getByRole('button', { name: 'Edit' })).toBeVisible();
+    await expect(page.getByTestId('marker-marker3')).toHaveAccessibleName('Your Old Destination');
+    await expect.poll(async () => (await queries(sim, DIRECTIONS)).at(-1)).toBe(`origin=${latLng(T1001.pickup)}&destination=${latLng(busStation)}&key=sim-maps-key`);
+    await expect(alert).toHaveCount(0);
+
+    // "Hybrid " is saved with the rider's settings, and the line turns white.
+    await expect(page.getByTestId('route-polyline')).toHaveAttribute('stroke', 'black');
+    await page.getByRole('button', { name: 'Map type' }).click();
+    await page.getByRole('button', { name: 'Hybrid' }).click();
+    await expect(page.getByTestId('route-polyline')).toHaveAttribute('stroke', 'white');
+    await expect.poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('mmkv.default\\user_details'))) ?? '{}').mapType).toBe('hybrid');
+  });
+
+  test('without the location permission: a banner over the default place, and the pickup left to the rider', async ({ page, sim }) => {
+    const rider = await sim.rider(42);
+    await seedStorage(page, { user: rider });
+    await page.goto(HOME);
+    await expect(page.getByRole('button', { name: 'Search Cabs' })).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Search Cabs' }).click();
+    // The home screen asked at start and the browser said no: only the site settings can change it now.
+    const banner = page.getByRole('button', { name: 'Please enable location permission in the settings.' });
+    await expect(banner).toBeVisible();
+    await expect(page.getByTestId('centre-pin')).toBeVisible();
+    await expectAccessible(page, 'the booking map with the location banner');
+    // A browser has no settings page to open for the rider.
+    await banner.click();
+    await expect(page.getByText('Unable to open settings')).toBeVisible();
+    await expect(banner).toBeVisible();
+    // Without a fix there is nothing to put into the pickup.
+    expect(await sim.log(GEOCODE)).toHaveLength(0);
+    await expect(page.getByTestId('marker-marker1')).toHaveCount(0);
+  });
+
+  for (const theme of THEMES) {
+    test(`draws the map in the ${theme} theme`, async ({ page, context, sim }, testInfo) => {
+      await openHome(page, context, sim, { theme });
+      const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}-${theme}.png`) });
+      await page.getByRole('button', { name: 'Search Cabs' }).click();
+      await expect(page.getByTestId('marker-marker1')).toBeVisible();
+      await shot('map-location-selection');
+      await page.getByRole('button', { name: 'Map type' }).click();
+      await expect(page.getByRole('button', { name: 'Standard' })).toBeVisible();
+      await shot('map-type-menu');
+      await page.getByRole('button', { name: 'Map type' }).click();
+
+      await push(page, rideStatus('Pickup'));
+      await push(page, updatedCab('C7', 25.6702, 94.1093, 90));
+      await expect(page.getByTestId('marker-C7')).toBeVisible();
+      await expect(page.getByTestId('route-polyline')).toHaveAttribute('stroke', theme === 'dark' ? 'white' : 'black');
+      await shot('map-pickup');
+
+      await push(page, rideStatus('Reached'));
+      await push(page, rideStatus('Dropping'));
+      await expect(page.getByTestId('destination-card')).toBeVisible();
+      await shot('map-dropping');
+      await page.getByRole('button', { name: 'Edit' }).click();
+      await page.getByRole('textbox', { name: 'New destination' }).pressSequentially('Koh');
+      await expect(page.getByTestId('destination-predictions')).toBeVisible();
+      await shot('map-destination-editor');
+    });
+  }
 });
