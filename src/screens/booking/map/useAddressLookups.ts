@@ -67,5 +67,8 @@ export function useAddressLookups(
     [boxes, setSearchBox1, setSearchBox2],
   );
 
-  return { lookUp, pinBusy: spinners > 0 };
+  /** Whether a lookup for the box is on its way. */
+  const isLookingUp = useCallback((box: BoxName) => running.current[box] !== undefined, []);
+
+  return { lookUp, isLookingUp, pinBusy: spinners > 0 };
 }

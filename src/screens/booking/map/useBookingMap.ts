@@ -73,18 +73,19 @@ export function useBookingMap({ MRef, setIsMapReady, searchBox1, searchBox2, set
   const latest = useRef({ searchFocus, currentScreen, action, rideStatus, route, riderPosition, tripDetails });
   latest.current = { searchFocus, currentScreen, action, rideStatus, route, riderPosition, tripDetails };
 
-  const { lookUp, pinBusy } = useAddressLookups(boxes, setSearchBox1, setSearchBox2);
+  const { lookUp, isLookingUp, pinBusy } = useAddressLookups(boxes, setSearchBox1, setSearchBox2);
 
-  // The first fix fills an empty pickup, and the rider goes on to the destination.
+  // The first fix fills an empty pickup, and the rider goes on to the destination. A
+  // pickup the rider is placing with the pin right now is theirs: the fix leaves it be.
   const fillPickupFromFix = useCallback(
     (region: Region) => {
-      if (boxes.current.pickup.location) return;
+      if (boxes.current.pickup.location || isLookingUp('pickup')) return;
       lookUp('pickup', region, { onlyIfEmpty: true }).then(
         (written) => written && setSearchFocus('DESTINATION'),
         (error: unknown) => logError('Error filling the pickup:', error),
       );
     },
-    [lookUp, setSearchFocus],
+    [lookUp, isLookingUp, setSearchFocus],
   );
   const { locationState, locationStateRef, locationError, onBannerPress, initialLocation } = useLocationStartup(fillPickupFromFix);
 
@@ -202,13 +203,15 @@ export function useBookingMap({ MRef, setIsMapReady, searchBox1, searchBox2, set
   useEffect(() => {
     const pickup = placeOf(tripDetails?.location?.pickup);
     const destination = placeOf(tripDetails?.location?.destination);
-    if (pickup) {
+    const pickupAt = pointOf(pickup);
+    const destinationAt = pointOf(destination);
+    if (pickup && pickupAt) {
       setSearchBox1((box) => ({ ...box, text: pickup.formatted_address, location: pickup }));
-      setPickupPoint(pointOf(pickup) ?? null);
+      setPickupPoint(pickupAt);
     }
-    if (destination) {
+    if (destination && destinationAt) {
       setSearchBox2((box) => ({ ...box, text: destination.formatted_address, location: destination }));
-      setDestinationPoint(pointOf(destination) ?? null);
+      setDestinationPoint(destinationAt);
     }
   }, [tripDetails, setSearchBox1, setSearchBox2]);
 
