@@ -1,6 +1,7 @@
 import type { SimContext } from '../context';
 import type { Router } from '../http';
 import { registerControl } from './control';
+import { registerDestination } from './destination';
 import { registerGoogle } from './google';
 import { registerImages } from './images';
 import { registerOutstation } from './outstation';
@@ -12,4 +13,4 @@ import { registerTrips } from './trips';
 import { registerUser } from './user';
 
 /** Every path family of the simulator; a new module adds one line here. */
-export const ROUTE_MODULES: ((router: Router, ctx: SimContext) => void)[] = [registerControl, registerUser, registerTrips, registerOutstation, registerPgSandbox, registerStore, registerGoogle, registerImages, registerSocketControl, registerPages];
+export const ROUTE_MODULES: ((router: Router, ctx: SimContext) => void)[] = [registerControl, registerUser, registerDestination, registerTrips, registerOutstation, registerPgSandbox, registerStore, registerGoogle, registerImages, registerSocketControl, registerPages];
