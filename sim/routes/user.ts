@@ -7,6 +7,7 @@ import { profileHash, sha256Hex } from '../hash';
 import { bearerToken, isRecord, sendJson, type Router, type SimRequest } from '../http';
 import type { EmailCode, OtpSession, Rider, SimState, SimTrip } from '../state';
 import { GAZETTEER } from './google';
+import { registerMediums } from './mediums';
 
 const BASE = '/websites/webapi2/user';
 
@@ -503,6 +504,7 @@ export function registerUser(router: Router, ctx: SimContext): void {
   });
 
   registerAccount(router, ctx, { authorised, mayRequestCode });
+  registerMediums(router, ctx);
 }
 
 /** The longest e-mail address a mail system takes. */
