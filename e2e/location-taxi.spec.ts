@@ -289,7 +289,7 @@ test.describe('location selection and vehicle class selection', () => {
       await shot('location-expanded', [locationSheet]);
 
       // The fares held back a moment: the skeleton shows meanwhile.
-      await sim.next(MEDIUMS, { delayMs: 1500 });
+      expect((await page.request.post('/__sim/next', { data: { path: MEDIUMS, delayMs: 1500 } })).ok()).toBe(true);
       await confirmButton(page).click();
       await expect(page.getByTestId('fare-skeleton')).toBeVisible();
       await shot('cab-skeleton', [taxiSheet]);
