@@ -195,7 +195,8 @@ export class RidePlayer {
     if (!ride) return { ok: false, status: 409, message: `rider ${userId} has no driver search or ride` };
     const needsSearch = step === 'driverFound' || step === 'noCabs' || step === 'pickup';
     if (needsSearch && ride.status !== 'searching') return { ok: false, status: 409, message: `no search runs for ${ride.tripId}` };
-    if (!needsSearch && !ride.driver) return { ok: false, status: 409, message: `no driver has taken ${ride.tripId}` };
+    const underWay = ride.driver !== undefined && (ride.status === 'Pickup' || ride.status === 'Reached' || ride.status === 'Dropping');
+    if (!needsSearch && !underWay) return { ok: false, status: 409, message: `no ride of ${ride.tripId} is under way` };
     const message = this.messageFor(ride, step);
     const connection = socketHub(this.ctx).push(userId, message);
     if (connection === undefined) return { ok: false, status: 404, message: `no open connection for rider ${userId}` };
