@@ -142,7 +142,15 @@ export class RidePlayer {
       tripId = `T${this.nextTrip++}`;
     }
     const location = body.location as { pickup: SimPlace; destination: SimPlace };
-    this.state.trips.set(tripId, { ...this.state.trips.get(tripId), trip_id: tripId, user_id: rider.user_id, location: { pickup: location.pickup, destination: location.destination } });
+    // The trip as getTripDetails gives it back: what the rider booked.
+    const booked = Object.fromEntries(['distance', 'price', 'payment_mode', 'vehicle_type'].filter((key) => key in body).map((key) => [key, body[key]]));
+    this.state.trips.set(tripId, {
+      ...this.state.trips.get(tripId),
+      trip_id: tripId,
+      user_id: rider.user_id,
+      location: { pickup: location.pickup, destination: location.destination },
+      ...booked,
+    });
     const previous = this.rides.get(tripId);
     if (previous) clearTimeout(previous.cabTimer);
     this.rides.set(tripId, {

@@ -192,7 +192,10 @@ describe("the rider's cancellation", () => {
 
   it.each<[string, () => [unknown, string | undefined], number]>([
     ['without the Bearer header', () => [cancellation('T5001'), undefined], 401],
-    ['with fields out of order', () => [{ cancelled_by: 'Rider', ...cancellation('T5001') }, token42()], 400],
+    ['with fields out of order', () => {
+      const { trip_id, ...rest } = cancellation('T5001');
+      return [{ ...rest, trip_id }, token42()];
+    }, 400],
     ['with a reason text the app never writes', () => [cancellation('T5001', { tripcancelReason: '{"id":"3","reason":"other"}' }), token42()], 400],
     ['with reasons out of id order', () => [cancellation('T5001', { tripcancelReason: '{"id":"2","reason":"Could not contact with the driver"}{"id":"1","reason":"Change of plans"}' }), token42()], 400],
     ['with a penalty flag that is not a boolean', () => [{ ...cancellation('T5001'), isPenaltyApplied: 'no' }, token42()], 400],

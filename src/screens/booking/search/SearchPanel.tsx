@@ -26,7 +26,7 @@ export function SearchPanel({ view, isDark, retrying, onCancel, onRetry }: Searc
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="Retry"
-          accessibilityState={{ busy: retrying }}
+          aria-busy={retrying}
           style={[sheet.accentedButton, styles.button]}
           onPress={onRetry}
         >

@@ -6,6 +6,7 @@ import { FIND_SUITABLE_TAXI_PATH } from '@/services/bookingUtils';
 import { backend } from '@/services/http';
 import { getReview, getTime, getTripsDetails, hasNoti, storeNoti, storeReview, storeTime } from '@/services/localStore';
 import { createAppStore, setRideStatus, type AppStore } from '@/state/store';
+import type { RideStatusName } from '@/state/enums';
 import type { TripDetails } from '@/state/types';
 import { BookingHarness, harness, pressBack } from '@/test/fakes/bookingHarness';
 import { notifications } from '@/test/fakes/notifications';
@@ -57,7 +58,7 @@ const posts = (path: string) => http.history.post.filter((request) => request.ur
 const status = (store: AppStore, update: Parameters<typeof setRideStatus>[0]) => act(() => void store.dispatch(setRideStatus(update)));
 const titles = () => notifications.displayed.map((entry) => entry.notification.title);
 
-async function renderTrip({ action = 'Pickup' as const, trip = TRIP as TripDetails | null, duration = 9.4 as number | null } = {}) {
+async function renderTrip({ action = 'Pickup' as RideStatusName, trip = TRIP as TripDetails | null, duration = 9.4 as number | null } = {}) {
   const store = createAppStore({ rideStatus: { inRide: true, trip_id: 'T7', action } });
   renderWithProviders(<BookingHarness entries={[{ name: ScreenName.TRIP_SCREEN }]} trip={trip} duration={duration} />, {
     user: RIDER,
@@ -186,7 +187,7 @@ describe('the rider cancels', () => {
     http.onPost(CANCEL_RIDER_TRIP_PATH).reply(200, true);
     const store = await openCancelSheet();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Driver took too long to reach' }));
-    expect(screen.getByRole('checkbox', { name: 'Driver took too long to reach' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('checkbox', { name: 'Driver took too long to reach' })).toBeChecked();
     await submit();
     const [request] = posts(CANCEL_RIDER_TRIP_PATH);
     expect(request.data).toBe(
@@ -221,7 +222,7 @@ describe('the rider cancels', () => {
     });
     expect(posts(CANCEL_RIDER_TRIP_PATH)).toHaveLength(1);
     expect(screen.getByText('Why cancel trip?')).toBeTruthy();
-    expect(screen.getByRole('checkbox', { name: 'Change of plans' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('checkbox', { name: 'Change of plans' })).toBeChecked();
     expect(screen.getByText('Submit')).toBeTruthy();
     expect(store.getState().rideStatus.action).toBe('Pickup');
   });

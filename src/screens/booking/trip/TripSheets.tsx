@@ -65,7 +65,7 @@ export function DriverCancelledSheet({ mbsRef, isDark, tripId, driverName, searc
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="Search for another driver"
-          accessibilityState={{ busy: searching }}
+          aria-busy={searching}
           style={sheet.confirmButton}
           onPress={onSearchAgain}
         >

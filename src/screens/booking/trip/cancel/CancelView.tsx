@@ -71,7 +71,7 @@ export function CancelView({ CancelTrip, goHome, trip_id }: CancelViewProps) {
           key={id}
           accessibilityRole="checkbox"
           accessibilityLabel={reasonOf(id)}
-          accessibilityState={{ checked: ticked.has(id) }}
+          aria-checked={ticked.has(id)}
           style={styles.row}
           onPress={() => flip(id)}
         >
@@ -92,7 +92,7 @@ export function CancelView({ CancelTrip, goHome, trip_id }: CancelViewProps) {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Submit"
-        accessibilityState={{ busy: running }}
+        aria-busy={running}
         style={sheet.confirmButton}
         onPress={() => void CheckAndSubmit()}
       >
