@@ -5,14 +5,16 @@ import { useIsDark } from '@/state/contexts';
 import { CustomAlert } from '@/ui/CustomAlert';
 import { SCREEN_HEIGHT } from '@/ui/dimensions';
 import { BottomSheet } from '@/ui/sheets';
-import { light, ZelvoDark, ZelvoGold } from '@/ui/theme';
+import { HeaderContainerHeight, light, ZelvoDark, ZelvoGold } from '@/ui/theme';
 import { ScreenName } from '../frame/screenNames';
 import type { DriverSearchProps } from '../frame/types';
 import { SearchPanel } from './SearchPanel';
 import { searchSheetPoints } from './searchRules';
 import { useDriverSearch } from './useDriverSearch';
 
-const POINTS = searchSheetPoints(device.os, SCREEN_HEIGHT);
+// The sheet rises from the bottom of the area under the flow's header: the header's height
+// is added so that as much of it shows as on a screen without one.
+const POINTS = searchSheetPoints(device.os, SCREEN_HEIGHT).map((point) => point + HeaderContainerHeight);
 
 /** "Driver Search": the wait for a driver in a fixed sheet over the map. */
 export function DriverSearch({ customRef }: DriverSearchProps) {

@@ -65,7 +65,7 @@ export function TripPanel({ isDark, driver, action, tripId, duration, photo, isE
           {destinationChange}
         </>
       )}
-      <ElevatedSurface opacityLevel={1} style={[styles.card, { height: 100 * fs }, sheet.container2, shadowPresetsShallow(isDark)]}>
+      <ElevatedSurface opacityLevel={1} style={[sheet.container2, shadowPresetsShallow(isDark), styles.card, { height: 100 * fs }]}>
         <View style={styles.cardTexts}>
           <View style={styles.labels}>
             <Text style={sheet.boldtext14}>Car number</Text>
@@ -93,7 +93,7 @@ export function TripPanel({ isDark, driver, action, tripId, duration, photo, isE
               style={styles.photo}
             />
           </ElevatedSurface>
-          <ElevatedSurface opacityLevel={6} style={[styles.badge, sheet.container2]}>
+          <ElevatedSurface opacityLevel={6} style={[sheet.container2, styles.badge]}>
             <Text style={sheet.boldtext14}>{shown(driver.driver_ratings)}</Text>
             <Image source={starIcon} style={[styles.star, { tintColor: starTint }]} />
           </ElevatedSurface>

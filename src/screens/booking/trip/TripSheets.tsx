@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   scroll: { width: '100%' },
   scrollContent: { flexGrow: 1 },
   list: { gap: 10, paddingHorizontal: 16 },
-  title: { marginBottom: 8 },
+  title: { marginBottom: 8, alignSelf: 'center' },
   centred: { textAlign: 'center' },
   buttons: { width: '100%', gap: 10 },
   fill: { flex: 1, textAlign: 'center' },
