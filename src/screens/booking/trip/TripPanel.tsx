@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Image, PixelRatio, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { config } from '@/config';
 import { AnimationView } from '@/platform/animation';
@@ -21,14 +20,12 @@ export interface TripPanelProps {
   isExpanded: boolean;
   onCancelRide: () => void;
   onReadGuidelines: () => void;
-  /** The destination change of the ride to the destination, drawn under its line. */
-  destinationChange?: ReactNode;
 }
 
 const CLOCK = { width: 20, height: 20 };
 
 /** The ride as the rider follows it: password, driver and car, and what can be done now. */
-export function TripPanel({ isDark, driver, action, tripId, duration, photo, isExpanded, onCancelRide, onReadGuidelines, destinationChange }: TripPanelProps) {
+export function TripPanel({ isDark, driver, action, tripId, duration, photo, isExpanded, onCancelRide, onReadGuidelines }: TripPanelProps) {
   const sheet = commonStyles(isDark);
   const fs = PixelRatio.getFontScale();
   const name = shown(driver.driver_name);
@@ -62,7 +59,6 @@ export function TripPanel({ isDark, driver, action, tripId, duration, photo, isE
             <Text style={[sheet.blueText24, styles.link]}>Read Guidelines</Text>
           </TouchableOpacity>
           <Text style={sheet.boldtext16}>{`Your currently on a ride with ${name}`}</Text>
-          {destinationChange}
         </>
       )}
       <ElevatedSurface opacityLevel={1} style={[sheet.container2, shadowPresetsShallow(isDark), styles.card, { height: 100 * fs }]}>

@@ -46,8 +46,6 @@ export function TripScreen({ customRef, duration, clearSearchBox }: TripScreenPr
             isExpanded={trip.isExpanded}
             onCancelRide={() => trip.cancelSheet.current?.show()}
             onReadGuidelines={() => trip.guidelinesSheet.current?.show()}
-            // The destination change panel of the ride to the destination goes here.
-            destinationChange={null}
           />
         )}
       </BottomSheet>
