@@ -452,15 +452,23 @@ describe('the recent bookings', () => {
 });
 
 describe('the back rules', () => {
+  const pressBack = () => {
+    let consumed = false;
+    act(() => {
+      consumed = backHandler.press();
+    });
+    return consumed;
+  };
+
   it('the back key closes an open sheet first, leaving map pick mode, and then leaves the key to the stack', async () => {
     await renderOutstation();
     fireEvent.press(screen.getByTestId('destination-box-map'));
     await settle();
     expect(screen.getByRole('button', { name: 'Confirm' })).toBeOnTheScreen();
-    expect(backHandler.press()).toBe(true);
+    expect(pressBack()).toBe(true);
     await settle();
     expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
-    expect(backHandler.press()).toBe(false);
+    expect(pressBack()).toBe(false);
   });
 
   it('the header back closes an open sheet, then goes back', async () => {

@@ -9,7 +9,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { backend } from '@/services/http';
 import { mapsClient } from '@/services/location/google';
-import { FARES_PATH, TRIPS_PATH, type OutstationFares } from '@/services/outstation';
+import { FARES_PATH, TRIPS_PATH } from '@/services/outstation';
 import type { UserCredentials } from '@/state/types';
 import { dateTimePicker } from '@/test/fakes/dateTimePicker';
 import { map } from '@/test/fakes/map';
@@ -17,27 +17,7 @@ import { RIDER } from '@/test/fixtures';
 import { renderWithProviders, type ProviderOptions } from '@/test/renderWithProviders';
 import { Outstation } from './OutstationScreen';
 
-export const KOHIMA = { latitude: 25.67131, longitude: 94.10835, formatted_address: 'Kohima Bus Station, Main Town, Kohima, Nagaland 797001, India' };
-export const DIMAPUR = { latitude: 25.9063, longitude: 93.7276, formatted_address: 'Dimapur Railway Station, Circular Road, Dimapur, Nagaland 797112, India' };
-export const WOKHA = { latitude: 26.0917, longitude: 94.2621, formatted_address: 'Wokha Town Hall, Main Town, Wokha, Nagaland 797111, India' };
-
-/** A fare answer for a route of `distance`. */
-export function faresAnswer(distance = '62.3 km', vehicles: unknown[] = [CAR]): OutstationFares {
-  return { status: 'Success', data: { vehicles: vehicles as never, distance, duration: '1 hour 33 mins' } };
-}
-
-export const CAR = {
-  vehicleType: 'Zelvo Car',
-  vehicleDesc: 'Sedan, 4 seats, air conditioned',
-  estimatedFare: 2459.5,
-  baseFare: 500,
-  perKmRate: 14,
-  perDayRate: 1500,
-  bookingFee: 350,
-  breakdown: { totalTollCharge: 65, averageRoadFactor: 1.1 },
-  tolls: [{ junctionName: 'Chumoukedima Toll Plaza', fee: 65 }],
-  token: 'Q1',
-};
+export { CAR, DIMAPUR, faresAnswer, KOHIMA, WOKHA } from './outstationFixtures';
 
 /** The screen that opens the one under test, and the two it leads to, which show their params. */
 function Previous() {
