@@ -40,9 +40,9 @@ describe('the fare panel', () => {
     const onFarePress = render(SearchStatus.AVAILABLE, faresAnswer('62.3 km', [CAR, premium]));
     expect(screen.getByTestId('fare-duration')).toHaveTextContent('1 hour 33 mins');
     expect(screen.getByTestId('fare-distance')).toHaveTextContent('62.3 km');
-    const rows = screen.getAllByRole('button');
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['Zelvo Car, ₹2460', 'Zelvo Premium, ₹100']);
-    expect(screen.getByText('Premium sedan')).toBeOnTheScreen();
+    const rows = screen.getAllByTestId('fare-row');
+    expect(rows[0]).toHaveTextContent('Zelvo CarSedan, 4 seats, air conditioned₹2460');
+    expect(rows[1]).toHaveTextContent('Zelvo PremiumPremium sedan₹100');
     fireEvent.press(rows[1]);
     expect(onFarePress).toHaveBeenCalledWith(premium);
   });

@@ -34,7 +34,7 @@ export function ItemCard({ fare, isDark, onPress }: ItemCardProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={`${asText(fare.vehicleType)}, ${price}`}
+      testID="fare-row"
       style={[styles.row, { minHeight: fareRowHeight() }]}
       onPress={() => onPress(fare)}
     >

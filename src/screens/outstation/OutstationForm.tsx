@@ -73,7 +73,7 @@ function DateBox({ isDark, label, value, onPress, testID }: DateBoxProps) {
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={`${label}, ${shown}`}
-        style={[sheet.inputContainer, styles.box, styles.boxPress]}
+        style={[sheet.inputContainer, styles.box, styles.dateBox]}
         onPress={onPress}
       >
         <Image source={calendarIcon} style={sheet.icon20} />
@@ -108,6 +108,8 @@ function TripTypeToggle({ isDark, oneWay, onOneWay, onRoundTrip }: TripTypeToggl
             accessibilityRole="radio"
             accessibilityLabel={label}
             accessibilityState={{ checked: chosen }}
+            // The browser reads the flag from here.
+            aria-checked={chosen}
             style={[look.confirmButton, styles.togglePart]}
             onPress={onPress}
           >
@@ -175,6 +177,7 @@ const styles = StyleSheet.create({
   field: { width: '100%', gap: 6 },
   box: { paddingHorizontal: 0, paddingLeft: 10, gap: 10 },
   boxPress: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center', gap: 10 },
+  dateBox: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   boxText: { flex: 1 },
   mapButton: { marginRight: 4, width: 40, height: 40 },
   toggle: { width: '100%', flexDirection: 'row', gap: 10 },

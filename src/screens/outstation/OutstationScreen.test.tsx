@@ -177,7 +177,7 @@ describe('the fare search', () => {
     expect(services.fareQueries()).toEqual([SINGLE_QUERY]);
     expect(services.fareRequests()[0].headers?.Authorization).toBe(`Bearer ${RIDER.accessToken}`);
     expect(screen.getByTestId('fare-distance')).toHaveTextContent('62.3 km');
-    expect(screen.getByRole('button', { name: 'Zelvo Car, ₹2460' })).toBeOnTheScreen();
+    expect(screen.getByText('₹2460')).toBeOnTheScreen();
   });
 
   it.each<[string, () => Promise<void>, typeof RIDER | null]>([
@@ -229,7 +229,7 @@ describe('the fare search', () => {
     pressRadio('Round trip');
     await settle();
     expect(fareStatus()).toBe('Select date and times to search for available trips');
-    expect(screen.getByRole('radio', { name: 'Round trip' }).props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByRole('radio', { name: 'Round trip' })).toBeChecked();
   });
 
   it('clearing a box starts no search and keeps the fares shown', async () => {
@@ -243,7 +243,7 @@ describe('the fare search', () => {
     expect(services.fareRequests()).toHaveLength(1);
     expect(screen.getByTestId('fare-list')).toBeOnTheScreen();
     // A row of fares for a form that cannot be booked opens nothing.
-    fireEvent.press(screen.getByRole('button', { name: 'Zelvo Car, ₹2460' }));
+    fireEvent.press(screen.getByText('₹2460'));
     expect(screen.queryByTestId('opened-SelectedTripScreen')).toBeNull();
   });
 
@@ -343,7 +343,7 @@ describe('the fare search', () => {
     await renderOutstation();
     pressRadio('Round trip');
     await completeOneWayForm();
-    fireEvent.press(screen.getByRole('button', { name: 'Zelvo Car, ₹2460' }));
+    fireEvent.press(screen.getByText('₹2460'));
     await settle();
     const params = paramsOf('SelectedTripScreen');
     expect(params).toEqual({
@@ -364,7 +364,7 @@ describe('the fare search', () => {
     services.http.onGet(new RegExp(`^${FARES_PATH}`)).reply(200, faresAnswer());
     await renderOutstation();
     await completeOneWayForm();
-    fireEvent.press(screen.getByRole('button', { name: 'Zelvo Car, ₹2460' }));
+    fireEvent.press(screen.getByText('₹2460'));
     await settle();
     expect(paramsOf('SelectedTripScreen').details).toEqual({
       tripType: 'SINGLE',
@@ -460,7 +460,7 @@ describe('the back rules', () => {
     return consumed;
   };
 
-  it('the back key closes an open sheet first, leaving map pick mode, and then leaves the key to the stack', async () => {
+  it('the back key closes an open sheet first, leaving map pick mode, and then leaves the screen', async () => {
     await renderOutstation();
     fireEvent.press(screen.getByTestId('destination-box-map'));
     await settle();
@@ -468,7 +468,17 @@ describe('the back rules', () => {
     expect(pressBack()).toBe(true);
     await settle();
     expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
-    expect(pressBack()).toBe(false);
+    expect(screen.getByTestId('outstation-screen')).toBeOnTheScreen();
+    // Opened again by its box, the sheet is out of map pick mode.
+    fireEvent.press(screen.getByTestId('destination-box'));
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    expect(pressBack()).toBe(true);
+    await settle();
+    expect(pressBack()).toBe(true);
+    await settle();
+    expect(screen.queryByTestId('outstation-screen')).toBeNull();
+    expect(screen.getByTestId('previous-screen')).toBeOnTheScreen();
   });
 
   it('the header back closes an open sheet, then goes back', async () => {

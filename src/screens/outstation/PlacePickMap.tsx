@@ -59,7 +59,7 @@ export function PlacePickMap({ isDark, focus, mapRef, mapType, geocoding, onRest
         <View style={styles.menuArea} pointerEvents="box-none">
           <DropdownMenu
             accessibilityLabel="Map type"
-            buttonStyle={sheet.squareButton}
+            buttonStyle={[sheet.squareButton, styles.menuButton]}
             customButtonContents={<Image source={layerIcon} style={sheet.iconGreyWhite20} />}
             listStyle={[styles.menuList, { backgroundColor: isDark ? '#1f1f1f' : 'white' }]}
             customList={MapTypeData.map((entry) => (
@@ -95,7 +95,8 @@ const styles = StyleSheet.create({
   loader: { position: 'absolute', bottom: PIN_SIZE + 4 },
   pinImage: { width: PIN_SIZE, height: PIN_SIZE, resizeMode: 'contain' },
   tools: { position: 'absolute', right: 15, top: '30%', alignItems: 'flex-end', gap: 10 },
-  menuArea: { width: 160, height: 140, alignItems: 'flex-end' },
+  menuArea: { width: 160, height: 140 },
+  menuButton: { alignSelf: 'flex-end' },
   menuList: { borderRadius: 8, padding: 6, width: 150, marginTop: 6, alignSelf: 'flex-end' },
   menuItem: { paddingVertical: 10, paddingHorizontal: 8 },
 });

@@ -25,7 +25,6 @@ export function ItemCardHistory({ trip, index, isDark, onPress }: ItemCardHistor
     <TouchableOpacity
       testID={`recent-booking-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={`${to}, ${booked}, ${status}`}
       style={styles.row}
       onPress={() => onPress(index)}
     >

@@ -24,8 +24,8 @@ export interface Outstation {
   chooseRoundTrip: () => void;
   openFare: (fare: OutstationFare) => void;
   openHistory: (index: number) => void;
-  /** The header's back button: the same rules as the hardware key. */
-  goBack: () => void;
+  /** The header's back button, with the rules of the hardware key; false when nothing was left to close or leave. */
+  goBack: () => boolean;
 }
 
 /**
@@ -85,15 +85,21 @@ export function useOutstation(): Outstation {
   );
 
   const { closeForBack, isExpanded } = places;
-  // Registered anew whenever the sheet opens or closes; a closed sheet leaves the key to the stack.
-  useEffect(() => backHandler.subscribe(closeForBack), [closeForBack, isExpanded]);
+  /** The back key and the header's back: an open sheet closes first; otherwise the screen is left. */
+  const goBack = useCallback(() => {
+    if (closeForBack()) return true;
+    if (!navigation.canGoBack()) return false;
+    navigation.goBack();
+    return true;
+  }, [closeForBack, navigation]);
+
+  // Registered anew whenever the sheet opens or closes. With the sheet closed the screen
+  // goes back itself rather than leaving the key to the platform: in the browser that
+  // default goes back through the page's history, which need not hold this screen's entry.
+  useEffect(() => backHandler.subscribe(goBack), [goBack, isExpanded]);
 
   const recentBookings = useRecentBookings(accessToken);
   const openHistory = useHistoryNavigation();
-
-  const goBack = useCallback(() => {
-    if (!closeForBack()) navigation.goBack();
-  }, [closeForBack, navigation]);
 
   return {
     form,
