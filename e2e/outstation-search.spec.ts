@@ -44,6 +44,21 @@ async function searchPlace(page: Page, label: 'From' | 'To', typed: string, sugg
   await expect(sheet(page)).toBeHidden();
 }
 
+/** The number of lookups of the map's centre once the map has come to rest after the sheet's rise. */
+async function settledLookups(page: Page, sim: Sim): Promise<number> {
+  await expect.poll(async () => (await page.getByTestId('place-sheet').boundingBox())?.y, { intervals: [100] }).toBeCloseTo(0, 0);
+  // The map reports a rest once it is drawn; whether that is looked up depends on where it lands.
+  let count = -1;
+  await expect
+    .poll(async () => {
+      const before = count;
+      count = (await logOf(sim, GEOCODE)).length;
+      return count === before && (await page.getByTestId('pick-loader').count()) === 0;
+    }, { intervals: [500] })
+    .toBe(true);
+  return count;
+}
+
 /** Drags the map with the mouse, from its middle, by (dx, dy). */
 async function dragMap(page: Page, dx: number, dy: number) {
   const area = (await page.getByTestId('pick-map').boundingBox())!;
@@ -59,11 +74,21 @@ const dateField = (page: Page) => page.getByLabel('Date and time', { exact: true
 
 let dayFirstOrder: boolean | undefined;
 
+/**
+ * Waits until a closed picker has left the page: as it goes, its dialog gives the focus
+ * back to the control that opened it, which would take keys typed into the next one.
+ */
+async function pickerGone(page: Page) {
+  await expect(dateField(page)).toBeHidden();
+  await expect(page.getByRole('button', { name: 'OK', exact: true })).toHaveCount(0);
+}
+
 /** Types into the picker's field from its first part on. */
 async function typeIntoPicker(page: Page, keys: string) {
   const field = dateField(page);
   const area = (await field.boundingBox())!;
   await field.click({ position: { x: 16, y: area.height / 2 } });
+  await expect(field).toBeFocused();
   await page.keyboard.type(keys);
 }
 
@@ -79,14 +104,14 @@ async function pickDate(page: Page, which: 'Depart' | 'Return', date: string, ti
     await typeIntoPicker(page, '12');
     dayFirstOrder = (await dateField(page).inputValue()).slice(8, 10) === '12';
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-    await expect(dateField(page)).toBeHidden();
+    await pickerGone(page);
   }
   await opener.click();
   const [day, month, year] = [date.slice(0, 2), date.slice(2, 4), date.slice(4)];
   await typeIntoPicker(page, (dayFirstOrder ? day + month : month + day) + year + time);
   await expect(dateField(page)).toHaveValue(value);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(dateField(page)).toBeHidden();
+  await pickerGone(page);
 }
 
 /** A screenshot once the dialogs have faded and the sheet has come to rest. */
@@ -148,7 +173,7 @@ test.describe('outstation search', () => {
     await expect(page.getByRole('heading', { name: 'End Location' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Confirm' })).toBeVisible();
     await expectAccessible(page, 'the place sheet on the map');
-    const lookups = (await logOf(sim, GEOCODE)).length;
+    const lookups = await settledLookups(page, sim);
     await dragMap(page, -120, -180);
     await expect.poll(async () => (await logOf(sim, GEOCODE)).length).toBeGreaterThan(lookups);
     await expect(page.getByTestId('pick-loader')).toHaveCount(0);
@@ -208,8 +233,7 @@ test.describe('outstation search', () => {
     // "To" by the map: the query keeps its form with the centre's point.
     await page.getByRole('radio', { name: 'One way' }).click();
     await page.getByRole('button', { name: 'Pick the end location on the map' }).click();
-    await expect(page.getByTestId('pick-candidate')).toBeVisible();
-    const lookups = (await logOf(sim, GEOCODE)).length;
+    const lookups = await settledLookups(page, sim);
     await dragMap(page, 100, 140);
     await expect.poll(async () => (await logOf(sim, GEOCODE)).length).toBeGreaterThan(lookups);
     await expect(page.getByTestId('pick-loader')).toHaveCount(0);
