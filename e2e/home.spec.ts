@@ -59,7 +59,7 @@ test.describe('home screen', () => {
     await openHome(page, context, await sim.rider(42));
     for (const [button, shown] of [
       ['Search Cabs', 'inner-Location Selection'],
-      ['Outstation', 'placeholder-Outstation'],
+      ['Outstation', 'outstation-screen'],
       ['Account settings', 'placeholder-AccountSettings'],
     ]) {
       await page.getByRole('button', { name: button }).click();
