@@ -3,12 +3,18 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { useThemeContext, useUserContext } from '@/state/contexts';
 import { commonStyles, getBackgroundOffColor } from '@/ui/theme';
 
-/** The account edit screens, until the account settings screen leads to them. */
+/**
+ * The account edit screens, each on its own, and the payment detail forms, which no
+ * control of the app opens.
+ */
 const SCREENS = [
   ['NameEditScreen', 'Name Edit'],
   ['EmailEditScreen', 'Email Edit'],
   ['EmailVerificationScreen', 'Email Verification'],
   ['ContactEditScreen', 'Contact Edit'],
+  ['BillingDetailsScreen', 'Billing Details'],
+  ['UPIDetailsScreen', 'UPI Details'],
+  ['CashDetailsScreen', 'Cash Details'],
 ] as const;
 
 /** The signed-in rider as held now, and a button to each account edit screen. */
