@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useThemeContext, useUserContext } from '@/state/contexts';
+import { getUserDetails } from '@/services/localStore';
+import { useThemeContext, useUserContext, useUserDetails } from '@/state/contexts';
 import { commonStyles, getBackgroundOffColor } from '@/ui/theme';
 
 /**
@@ -22,7 +24,15 @@ export function AccountGallery() {
   const navigation = useNavigation();
   const { isDark } = useThemeContext();
   const { user } = useUserContext();
+  const { userDetails, setUserDetails } = useUserDetails();
   const sheet = commonStyles(isDark);
+
+  // The stored rider settings, as the tab shell holds them: the payment forms read them.
+  useEffect(() => {
+    if (!userDetails) setUserDetails(getUserDetails());
+    // Once, on mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <ScrollView
       testID="account-gallery"

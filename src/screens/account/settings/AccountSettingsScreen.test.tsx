@@ -70,7 +70,7 @@ async function open(user: UserCredentials | null = ASHA, settings?: UserDetails)
 }
 
 const settle = () => act(async () => {});
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const heldSettings = () =>
   JSON.parse(String(screen.getByTestId('held-settings', { includeHiddenElements: true }).props.children)) as UserDetails | null;
 const uploads = () => backend.posts(UPLOAD_PICTURE_PATH);
@@ -94,9 +94,9 @@ describe('the rows', () => {
   });
 
   it.each([
-    ['Edit name', 'NameEditScreen'],
-    ['Edit contact', 'ContactEditScreen'],
-    ['Edit email', 'EmailEditScreen'],
+    ['Edit Name: Asha Rao', 'NameEditScreen'],
+    ['Edit Contact: 9876543210', 'ContactEditScreen'],
+    ['Edit Email: asha@example.com', 'EmailEditScreen'],
   ])('"%s" opens %s', async (button, route) => {
     await open();
     press(button);
@@ -159,7 +159,7 @@ describe('back', () => {
   it('an edit screen opened above takes its own back press', async () => {
     await open();
     openPicture();
-    press('Edit name');
+    press(/^Edit Name/);
     await settle();
     expect(pressBack()).toBe(false);
   });

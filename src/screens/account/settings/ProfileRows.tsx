@@ -21,7 +21,7 @@ function Row({ isDark, label, icon, value, onPress, oneLine, trailing, testID }:
   const sheet = commonStyles(isDark);
   const tint = { tintColor: isDark ? 'white' : 'black' };
   return (
-    <TouchableOpacity testID={testID} accessibilityRole="button" accessibilityLabel={`Edit ${label.toLowerCase()}`} style={styles.row} onPress={onPress}>
+    <TouchableOpacity testID={testID} accessibilityRole="button" accessibilityLabel={`Edit ${label}${value.trimEnd()}`} style={styles.row} onPress={onPress}>
       <Image source={icon} style={[sheet.icon20, tint]} />
       <View style={styles.texts}>
         <Text style={sheet.boldtext14}>{label}</Text>

@@ -61,7 +61,7 @@ async function openTab(settings?: UserDetails, user: UserCredentials | null = RI
 
 const settle = () => act(async () => {});
 const text = (testID: string) => screen.getByTestId(testID).props.children as unknown;
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
 beforeEach(() => map.reset());
 
@@ -148,8 +148,8 @@ describe('the sheets', () => {
   afterEach(() => maps.restore());
 
   it.each([
-    ['home-address', 'Edit home address', 'home-address-picker'],
-    ['payment-mode', 'Edit payment mode', 'payment-mode-view'],
+    ['home-address', /^Edit home address/, 'home-address-picker'],
+    ['payment-mode', /^Edit payment mode/, 'payment-mode-view'],
   ])('the %s sheet stays on the back button and on a tap beside it', async (_case, button, content) => {
     await openTab();
     expect(screen.queryByTestId(content)).toBeNull();
@@ -165,7 +165,7 @@ describe('the sheets', () => {
   it('"Save" in the picker puts the address under the pin in the row at once', async () => {
     maps.onGet(GEOCODE_PATH).reply(200, { status: 'OK', results: [{ formatted_address: 'Kohima Bus Station, Kohima' }] });
     await openTab({ homeAddress: HOME });
-    press('Edit home address');
+    press(/^Edit home address/);
     act(() => map.rest({ latitude: 25.67131, longitude: 94.10835, latitudeDelta: 0.03, longitudeDelta: 0.015 }));
     await settle();
     press('Save');
@@ -176,18 +176,18 @@ describe('the sheets', () => {
 
   it('the payment sheet: "Save" without a choice keeps the prompt, "Cash" then "Save" shows CASH, the close button stores nothing', async () => {
     await openTab();
-    press('Edit payment mode');
+    press(/^Edit payment mode/);
     press('Save');
     await settle();
     expect(text('account-payment-mode')).toBe('Set payment mode');
 
-    press('Edit payment mode');
+    press(/^Edit payment mode/);
     fireEvent.press(screen.getByRole('radio', { name: 'Cash' }));
     press('Close');
     await settle();
     expect(text('account-payment-mode')).toBe('Set payment mode');
 
-    press('Edit payment mode');
+    press(/^Edit payment mode/);
     fireEvent.press(screen.getByRole('radio', { name: 'Cash' }));
     press('Save');
     await settle();
@@ -196,7 +196,7 @@ describe('the sheets', () => {
     expect(getUserDetails()?.defaultPaymentMode).toBe('CASH');
 
     // A new opening starts from the stored mode.
-    press('Edit payment mode');
+    press(/^Edit payment mode/);
     expect(screen.getByRole('radio', { name: 'Cash' })).toBeChecked();
   });
 });

@@ -29,17 +29,20 @@ export function SettingsCard({ isDark, userDetails, onHomePress, onModePress }: 
   const sheet = commonStyles(isDark);
   const mode = userDetails?.defaultPaymentMode;
   const pencil = [styles.pencil, { tintColor: isDark ? 'white' : 'black' }];
+  const home = homeAddressText(userDetails);
+  // Each name starts with what the row does and holds what it shows.
+  const modeShown = mode ?? 'Set payment mode';
   return (
     <ElevatedSurface testID="account-settings-card" opacityLevel={1} style={[sheet.container, styles.card]}>
       <Heading isDark={isDark} icon={homeIcon} text="Saved Addresses" />
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel="Edit home address" style={[sheet.inputContainer, styles.row]} onPress={onHomePress}>
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel={`Edit home address: ${home}`} style={[sheet.inputContainer, styles.row]} onPress={onHomePress}>
         <Text testID="account-home-address" numberOfLines={1} ellipsizeMode="tail" style={[sheet.text14, styles.value]}>
-          {homeAddressText(userDetails)}
+          {home}
         </Text>
         <Image source={pencilIcon} style={pencil} />
       </TouchableOpacity>
       <Heading isDark={isDark} icon={zelvoMoneyIcon} text="Payment Medium" />
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel="Edit payment mode" style={[sheet.inputContainer, styles.row]} onPress={onModePress}>
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel={`Edit payment mode: ${modeShown}`} style={[sheet.inputContainer, styles.row]} onPress={onModePress}>
         {mode ? (
           <View style={styles.value}>
             <View style={styles.mode}>
