@@ -31,10 +31,6 @@ export default defineConfig({
     isMobile: false,
     hasTouch: false,
     locale: 'en-IN',
-    // A phone that has said yes to notifications: the "Notifications Disabled" alert would
-    // otherwise cover every screen after the home's first start. Tests about the refusal
-    // take the permission away themselves.
-    permissions: ['notifications'],
     timezoneId: 'Asia/Kolkata',
     trace: 'off',
     screenshot: 'only-on-failure',

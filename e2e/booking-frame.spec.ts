@@ -32,6 +32,8 @@ const PAYMENT = rideStatus('ride_status', 2, { action: 'Payment', inRide: false,
 
 /** The home screen, signed in as rider 42, with its connection open. */
 async function openHome(page: Page, sim: Sim, { theme }: { theme?: 'light' | 'dark' } = {}): Promise<ServerUser> {
+  // A phone that has said yes to notifications: the refusal alert would cover the flow.
+  await page.context().grantPermissions(['notifications']);
   const rider = await sim.rider(42);
   await seedStorage(page, { user: rider, prefs: theme ? { theme: { theme } } : {} });
   await page.goto(HOME);
@@ -173,6 +175,7 @@ test.describe('booking flow frame and after-ride payment', () => {
 
   for (const theme of THEMES) {
     test(`draws the flow, checkout and the payment-mode picker in the ${theme} theme`, async ({ page, sim }, testInfo) => {
+      await page.context().grantPermissions(['notifications']);
       const rider = await sim.rider(42);
       await seedStorage(page, { user: rider, prefs: { theme: { theme } } });
       await page.goto('/DevBooking');

@@ -124,7 +124,7 @@ test.describe('home screen', () => {
 
   test('a tapped card opens, Escape closes it without the exit notice, and "Go" opens the booking flow', async ({ page, context, sim }) => {
     await openHome(page, context, await sim.rider(42));
-    await page.getByRole('button', { name: 'Kohima War Cemetery', exact: true }).click();
+    await page.getByRole('button', { name: /^Kohima War Cemetery/ }).click();
     await expect(page.getByTestId('trending-card-open')).toBeVisible();
     await expect(page.getByText(/Terraced lawns on Garrison Hill/)).toBeVisible();
     await page.keyboard.press('Escape');

@@ -63,7 +63,7 @@ test.describe('screens fetched on demand', () => {
   test('a tab fetched over a slow network shows its screen once the code arrives', async ({ page, sim }) => {
     await seedStorage(page, { user: await sim.rider(42) });
     await page.goto('/');
-    await expect(page.getByTestId('placeholder-HomeScreen')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
 
     const chunk = await holdChunk(page, 'placeholders');
     await page.getByTestId('tab-TripHistories').click();
@@ -96,7 +96,7 @@ test.describe('screens fetched on demand', () => {
     await expect.poll(() => asked).toEqual(expect.arrayContaining(['AppScreen', 'HomeScreen']));
     // Still the splash: the shell's code came while it held.
     await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(page.getByTestId('placeholder-HomeScreen')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('loading-AppScreen')).toHaveCount(0);
   });
 });

@@ -30,8 +30,8 @@ export function CardFace({ place, isDark, expanded, lines, onPress, onGo, onClos
   return (
     <View style={styles.card}>
       <Pressable
+        // Named by what it shows (title and address), so a spoken name matches the visible one.
         accessibilityRole="button"
-        accessibilityLabel={title}
         accessibilityHint={expanded ? undefined : 'Shows more about the place'}
         onPress={onPress}
         style={styles.fill}
