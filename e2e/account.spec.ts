@@ -22,7 +22,7 @@ const hashOf = (r: ServerUser) =>
   );
 
 /** A small picture of our own, wider than high, so that the crop has work to do. */
-const FIXTURE_PNG = encodePng(120, 90, (x, y) => [(x * 2) & 0xff, (y * 3) & 0xff, 0x80, 0xff]);
+const FIXTURE_PNG = encodePng(120, 90, (x, y) => [x * 2, y * 2, 0x80, 0xff]);
 
 function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((name) => {
@@ -99,8 +99,23 @@ test.describe('account tab', () => {
     expect(queryKeys(dragged)).toEqual(['address', 'key']);
     expect(dragged.query.address).not.toBe('25.66553,94.10523');
     await expect(box).not.toHaveValue(/War Cemetery/);
-    const address = await box.inputValue();
-    expect(address).toMatch(/Kohima/);
+    const dragAddress = await box.inputValue();
+    expect(dragAddress).toMatch(/Kohima/);
+
+    // The locator moves the map back to the rider, and that move ends in a rest, and a lookup, too.
+    await page.getByRole('button', { name: 'Go to my location' }).click();
+    await expect.poll(async () => (await sim.log(GEOCODE)).length).toBeGreaterThan(afterDrag.length);
+    await expect(box).toHaveValue(/^Kohima War Cemetery/);
+    const located = await sim.log(GEOCODE);
+    expect(located[located.length - 1].query.address).toBe('25.66553,94.10523');
+
+    // Dragged once more, the pin's address is the one saved.
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.down();
+    await page.mouse.move(centre.x - 120, centre.y + 140, { steps: 16 });
+    await page.mouse.up();
+    await expect(box).toHaveValue(dragAddress);
+    const address = dragAddress;
 
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.getByTestId('home-address-picker')).toHaveCount(0);

@@ -5,7 +5,7 @@ const mockPicker = {
   failure: undefined as Error | undefined,
   options: [] as unknown[],
 };
-const mockManipulator = { steps: [] as unknown[], saved: [] as unknown[], released: 0 };
+const mockManipulator = { steps: [] as [string, unknown][], saved: [] as unknown[], released: 0 };
 
 function mockLaunch(which: string) {
   return jest.fn(async (options: unknown) => {

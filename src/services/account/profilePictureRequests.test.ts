@@ -2,6 +2,9 @@ import MockAdapter from 'axios-mock-adapter';
 import { backend } from '../http';
 import { deleteProfilePicture, pictureDeletePath, uploadProfilePicture, UPLOAD_PICTURE_PATH } from './profilePictureRequests';
 
+/** The form data the tests run with (Node's), which lists its parts. */
+type NodeForm = { entries(): IterableIterator<[string, string | File]> };
+
 const rider = { id: 42, accessToken: 'tok-42' };
 let http: MockAdapter;
 beforeEach(() => {
@@ -30,7 +33,7 @@ describe('uploadProfilePicture', () => {
     http.onPost(UPLOAD_PICTURE_PATH).reply(200, { fileName: 'f.jpeg' });
     await expect(uploadProfilePicture(rider, file(), 'h-new')).resolves.toBe(true);
     const [sent] = http.history.post;
-    const parts = [...(sent.data as FormData).entries()].map(([name, value]) => [name, typeof value === 'string' ? value : (value as File).name]);
+    const parts = [...(sent.data as NodeForm).entries()].map(([name, value]) => [name, typeof value === 'string' ? value : (value as File).name]);
     expect(parts).toEqual([
       ['user_Id', '42'],
       ['userProfile', 'f.jpeg'],

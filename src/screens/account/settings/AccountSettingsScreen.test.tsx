@@ -1,6 +1,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Text } from 'react-native';
 import { UPLOAD_PICTURE_PATH } from '@/services/account/profilePictureRequests';
 import { getUserDetails } from '@/services/localStore';
@@ -13,6 +15,9 @@ import { systemAlert } from '@/test/fakes/systemAlert';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { ASHA, hashOf, heldReply, heldRider, mockBackend, pressBack } from '../accountTestKit';
 import { AccoutSettingsScreen } from './AccountSettingsScreen';
+
+/** The form data the tests run with (Node's), which lists its parts. */
+type NodeForm = { entries(): IterableIterator<[string, string | File]> };
 
 jest.mock('@/platform/imagePicker', () => require('@/test/fakes/imagePicker'));
 
@@ -78,7 +83,7 @@ const title = () => screen.getByRole('header').props.children as string;
 const openPicture = () => fireEvent.press(screen.getByRole('button', { name: 'Profile picture' }));
 /** What the form of an upload held: each part's name and its text or file. */
 const partsOf = (form: FormData) =>
-  [...form.entries()].map(([name, value]) => (typeof value === 'string' ? [name, value] : [name, (value as File).name, (value as File).type]));
+  [...(form as unknown as NodeForm).entries()].map(([name, value]) => (typeof value === 'string' ? [name, value] : [name, (value as File).name, (value as File).type]));
 
 describe('the rows', () => {
   it.each<[string, UserCredentials, string, boolean]>([
@@ -163,6 +168,33 @@ describe('back', () => {
     await settle();
     expect(pressBack()).toBe(false);
   });
+});
+
+describe('dragging the picture', () => {
+  it('the end of a drag of the open picture closes the popup; the press the drag began with does not open it again', async () => {
+    await open();
+    openPicture();
+    // The pan is turned on once the detector has taken the new gesture.
+    await settle();
+    const picture = screen.getByRole('button', { name: 'Profile picture' });
+    fireEvent(picture, 'pressIn');
+    act(() =>
+      fireGestureHandler(getByGestureTestId('picture-pan'), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: 30 },
+        { state: State.ACTIVE, translationY: 60 },
+        { state: State.END, translationY: 60 },
+      ]),
+    );
+    await act(async () => {});
+    expect(title()).toBe('Account Settings');
+    fireEvent.press(picture);
+    expect(title()).toBe('Account Settings');
+    fireEvent(picture, 'pressIn');
+    fireEvent.press(picture);
+    expect(title()).toBe('Profile Image');
+  });
+
 });
 
 describe('upload', () => {

@@ -55,6 +55,7 @@ export function AccoutSettingsScreen() {
               busy={picture.busy}
               popupOpen={settings.popupOpen}
               openPopup={settings.openPopup}
+              onPicturePressIn={settings.onPicturePressIn}
               pictureStyle={popup.pictureStyle}
               veilStyle={popup.veilStyle}
               openEdit={settings.openEdit}

@@ -14,6 +14,7 @@ export interface PictureCardProps {
   busy: boolean;
   popupOpen: boolean;
   openPopup: () => void;
+  onPicturePressIn: () => void;
   pictureStyle: AnimatedStyle<ViewStyle>;
   veilStyle: AnimatedStyle<ViewStyle>;
   openEdit: (route: EditRoute) => void;
@@ -21,7 +22,8 @@ export interface PictureCardProps {
 }
 
 /** The picture, over a veil that fades the rows out while the picture is shown large. */
-export function PictureCard({ isDark, user, picture, busy, popupOpen, openPopup, pictureStyle, veilStyle, openEdit, openVerification }: PictureCardProps) {
+export function PictureCard(props: PictureCardProps) {
+  const { isDark, user, picture, busy, popupOpen, openPopup, onPicturePressIn, pictureStyle, veilStyle, openEdit, openVerification } = props;
   const sheet = commonStyles(isDark);
   return (
     <View testID="settings-card" style={[sheet.container, styles.card]}>
@@ -34,6 +36,7 @@ export function PictureCard({ isDark, user, picture, busy, popupOpen, openPopup,
           accessibilityLabel="Profile picture"
           aria-expanded={popupOpen}
           style={({ pressed }) => [styles.fill, { opacity: pressed && !popupOpen ? 0.6 : 1 }]}
+          onPressIn={onPicturePressIn}
           onPress={openPopup}
         >
           {busy ? (

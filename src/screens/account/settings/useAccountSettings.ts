@@ -9,8 +9,11 @@ export type EditRoute = 'NameEditScreen' | 'ContactEditScreen' | 'EmailEditScree
 
 export interface AccountSettings {
   popupOpen: boolean;
+  /** The picture's press: opens the popup, unless the press became a drag. */
   openPopup: () => void;
   closePopup: () => void;
+  /** A press on the picture begins. */
+  onPicturePressIn: () => void;
   sheetRef: React.RefObject<BottomSheetHandle | null>;
   isExpanded: boolean;
   setIsExpanded: (expanded: boolean) => void;
@@ -37,7 +40,20 @@ export function useAccountSettings(): AccountSettings {
   const latestUser = useRef(user);
   latestUser.current = user;
 
-  const openPopup = useCallback(() => setPopupOpen(true), []);
+  // Only a press that begins while the popup is closed opens it. In the browser a drag of
+  // the open picture ends in a click on it, which must not open again the popup that the
+  // drag's release has just closed.
+  const open = useRef(false);
+  open.current = popupOpen;
+  const pressBeganOpen = useRef(false);
+  const onPicturePressIn = useCallback(() => {
+    pressBeganOpen.current = open.current;
+  }, []);
+  const openPopup = useCallback(() => {
+    const began = pressBeganOpen.current;
+    pressBeganOpen.current = false;
+    if (!began) setPopupOpen(true);
+  }, []);
   const closePopup = useCallback(() => setPopupOpen(false), []);
   const openSheet = useCallback(() => sheetRef.current?.expand(), []);
   const closeSheet = useCallback(() => sheetRef.current?.collapse(), []);
@@ -75,6 +91,7 @@ export function useAccountSettings(): AccountSettings {
     popupOpen,
     openPopup,
     closePopup,
+    onPicturePressIn,
     sheetRef,
     isExpanded,
     setIsExpanded,

@@ -1,4 +1,5 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { PaymentMode } from '@/state/enums';
 import type { UserDetails } from '@/state/types';
 import { homeIcon, pencilIcon, zelvoMoneyIcon } from '@/ui/icons';
 import { ElevatedSurface } from '@/ui/overlays';
@@ -49,7 +50,12 @@ export function SettingsCard({ isDark, userDetails, onHomePress, onModePress }: 
               <Text testID="account-payment-mode" style={[styles.modeText, { color: getGreenColor(isDark) }]}>
                 {mode}
               </Text>
-              <Image testID="account-payment-mode-icon" source={paymentModeIcon(mode)} style={styles.modeIcon} />
+              <Image
+                testID="account-payment-mode-icon"
+                source={paymentModeIcon(mode)}
+                // The UPI mark keeps its own colours; the line icons take the theme's.
+                style={[styles.modeIcon, mode === PaymentMode.UPI ? null : { tintColor: isDark ? 'white' : 'black' }]}
+              />
             </View>
           </View>
         ) : (
