@@ -5,8 +5,11 @@ import { PaymentModeView } from '@/screens/booking/paymentMode/PaymentModeView';
 import { useUserDetails } from '@/state/contexts';
 import { ModalBottomSheet, type ModalBottomSheetHandle } from '@/ui/ModalBottomSheet';
 import { light, ZelvoDark } from '@/ui/theme';
+import { lazyScreen } from '@/app/lazyScreen';
 import { HOME_SHEET_HEIGHT, HOME_SHEET_TOP } from '../homeAddress/layout';
-import { Map } from '../homeAddress/Map';
+
+// The picker and its map arrive when the sheet first opens, not with the tab.
+const HomeAddressPicker = lazyScreen(() => import('../homeAddress/Map'), 'Map');
 
 export interface AccountSheetsProps {
   isDark: boolean;
@@ -29,7 +32,7 @@ export function AccountSheets({ isDark, homeSheet, modeSheet }: AccountSheetsPro
         overlayStyle={styles.homeOverlay}
         style={[styles.homeBox, { backgroundColor: isDark ? ZelvoDark : light }]}
       >
-        <Map homeadressRef={homeSheet} />
+        <HomeAddressPicker homeadressRef={homeSheet} />
       </ModalBottomSheet>
       <ModalBottomSheet
         mbsRef={modeSheet}
