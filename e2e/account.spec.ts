@@ -135,6 +135,10 @@ test.describe('account tab', () => {
     await page.getByTestId('tab-Account').click();
     await expect(page.getByTestId('account-home-address')).toHaveText(address);
     await expect(page.getByTestId('account-payment-mode')).toHaveText('CASH');
+
+    // The header's arrow leaves the tab for the first one, the home.
+    await page.getByTestId('account-header-back').click();
+    await expect(page.getByText('Hello, Asha Rao')).toBeVisible();
   });
 });
 
