@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import type { UserCredentials } from '@/state/types';
 import { callIcon, emailIcon, pencilIcon, userIcon, verifiedCheckIcon } from '@/ui/icons';
@@ -13,7 +14,7 @@ interface RowProps {
   onPress: () => void;
   /** Cut with an ellipsis at the end when too long. */
   oneLine?: boolean;
-  trailing?: React.ReactNode;
+  trailing?: ReactNode;
   testID: string;
 }
 

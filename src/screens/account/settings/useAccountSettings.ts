@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import { backHandler } from '@/platform/backHandler';
 import { useUserContext } from '@/state/contexts';
 import type { BottomSheetHandle } from '@/ui/sheets';
@@ -14,7 +14,7 @@ export interface AccountSettings {
   closePopup: () => void;
   /** A press on the picture begins. */
   onPicturePressIn: () => void;
-  sheetRef: React.RefObject<BottomSheetHandle | null>;
+  sheetRef: RefObject<BottomSheetHandle | null>;
   isExpanded: boolean;
   setIsExpanded: (expanded: boolean) => void;
   openSheet: () => void;

@@ -1,13 +1,14 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, type RefObject } from 'react';
 import { backHandler } from '@/platform/backHandler';
 import type { ModalBottomSheetHandle } from '@/ui/ModalBottomSheet';
+import type { MenuRoute } from './MenuCard';
 
 export interface AccountTab {
-  homeSheet: React.RefObject<ModalBottomSheetHandle | null>;
-  modeSheet: React.RefObject<ModalBottomSheetHandle | null>;
+  homeSheet: RefObject<ModalBottomSheetHandle | null>;
+  modeSheet: RefObject<ModalBottomSheetHandle | null>;
   goBack: () => void;
-  open: (route: 'AccountSettings' | 'PreferenceScreen' | 'AboutUs') => void;
+  open: (route: MenuRoute) => void;
 }
 
 /**
@@ -34,7 +35,7 @@ export function useAccountTab(): AccountTab {
     ),
   );
 
-  const open = useCallback((route: 'AccountSettings' | 'PreferenceScreen' | 'AboutUs') => navigation.navigate(route as never), [navigation]);
+  const open = useCallback((route: MenuRoute) => navigation.navigate(route as never), [navigation]);
 
   return { homeSheet, modeSheet, goBack, open };
 }
