@@ -60,7 +60,7 @@ test.describe('home screen', () => {
     for (const [button, shown] of [
       ['Search Cabs', 'inner-Location Selection'],
       ['Outstation', 'outstation-screen'],
-      ['Account settings', 'placeholder-AccountSettings'],
+      ['Account settings', 'account-settings-screen'],
     ]) {
       await page.getByRole('button', { name: button }).click();
       await expect(page.getByTestId(shown)).toBeVisible();

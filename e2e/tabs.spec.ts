@@ -49,7 +49,7 @@ test.describe('tab shell', () => {
     await expect.poll(() => barOpacities(page)).toEqual(['0', '1', '0']);
 
     await page.getByTestId('tab-Account').click();
-    await expect(page.getByTestId('placeholder-Account')).toBeVisible();
+    await expect(page.getByTestId('account-screen')).toBeVisible();
     await expectAccessible(page, 'the account tab');
     await expect.poll(() => barOpacities(page)).toEqual(['0', '0', '1']);
   });
