@@ -4,3 +4,5 @@
 // these libraries must stay reachable through this one file and no other.
 export { BottomSheet } from './BottomSheet';
 export { FullScreenSheet } from './FullScreenSheet';
+// The home screen's opened trending card, for the same reason.
+export { ExpandedCard } from '@/screens/booking/home/ExpandedCard';
