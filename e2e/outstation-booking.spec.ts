@@ -18,8 +18,6 @@ interface Quote {
  * days ahead, its fare list shown; gives the quotes of the answer the list shows.
  */
 async function fareList(page: Page, sim: Sim, prefs: Record<string, unknown> = {}) {
-  // "Go Home" ends on the tab shell, whose home screen asks for notifications.
-  await page.context().grantPermissions(['notifications']);
   const answers: Quote[][] = [];
   page.on('response', async (response) => {
     if (!response.url().includes(FARES) || !response.ok()) return;
@@ -206,6 +204,8 @@ test.describe('outstation booking', () => {
     await paymentOutcome(page, { delayMs: 30_000 });
     await bookAndPay(page);
     await expect(page.getByText('Loading...')).toBeVisible();
+    await modalsAtRest(page);
+    await expectAccessible(page, 'the payment under way');
     await page.keyboard.press('Escape');
     await expect(page.getByText('Press again to exit')).toBeVisible();
     await expect(page.getByTestId('main-payment-screen')).toBeVisible();

@@ -62,14 +62,19 @@ test.describe('outstation search', () => {
     await expect(rows.first()).toContainText('To ');
     await expectAccessible(page, 'the outstation search');
 
+    // The history opened at index 1 goes on to that trip's details once its list is in.
+    const listed = (await (await page.request.get(`${TRIPS}?status=ALL&offset=0&limit=3`, { headers: { Authorization: `Bearer ${rider.accessToken}` } })).json()) as { tripId: number }[];
     await rows.nth(1).click();
-    await expect(page.getByTestId('placeholder-OutstationHistory-params')).toHaveText('{"index":1}');
+    await expect(page.getByTestId('placeholder-OutstationHistoryDetails-trip')).toHaveText(`Trip ${listed[1].tripId}`);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('outstation-history')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('outstation-screen')).toBeVisible();
-    // A second opening waits out the guard's second.
+    // A second opening waits out the guard's second; -1 opens the list alone.
     await page.clock.fastForward(1000);
     await page.getByRole('button', { name: 'Show more' }).click();
-    await expect(page.getByTestId('placeholder-OutstationHistory-params')).toHaveText('{"index":-1}');
+    await expect(page.getByTestId('outstation-history-list')).toBeVisible();
+    await expect(page.getByTestId('placeholder-OutstationHistoryDetails-trip')).toHaveCount(0);
   });
 
   test('"From" by search and "To" by a drag of the map and "Confirm"', async ({ page, sim }) => {

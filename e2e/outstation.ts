@@ -12,6 +12,9 @@ export type Logged = LoggedRequest & { rawQuery: string };
 
 /** Opens the outstation search for rider 42 (with `prefs` in the local store) on the page's clock. */
 export async function openOutstation(page: Page, sim: Sim, prefs: Record<string, unknown> = {}): Promise<ServerUser> {
+  // The tab shell beneath holds the home screen, which asks for notifications: refused,
+  // its alert would cover the screen.
+  await page.context().grantPermissions(['notifications']);
   const rider = await sim.rider(42);
   await page.clock.install({ time: NOW });
   await seedStorage(page, { user: rider, prefs });
