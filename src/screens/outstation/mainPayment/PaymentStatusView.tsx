@@ -21,7 +21,7 @@ export function PaymentStatusView({ isDark, status, running, onRetry, onGoHome }
   if (status === 'LOADING') {
     return (
       <View testID="payment-loading" style={styles.body}>
-        <ActivityIndicator size="large" color={getBlueColor(isDark)} />
+        <ActivityIndicator accessibilityLabel="Payment under way" size="large" color={getBlueColor(isDark)} />
         <Text style={sheet.text16}>Loading...</Text>
       </View>
     );
@@ -38,7 +38,7 @@ export function PaymentStatusView({ isDark, status, running, onRetry, onGoHome }
           onPress={onRetry}
         >
           <WhiteOverlay opacityLevel={1} radius={10} />
-          {running ? <ActivityIndicator testID="retry-spinner" size="small" color={getBlueColor(isDark)} /> : null}
+          {running ? <ActivityIndicator testID="retry-spinner" accessibilityLabel="Payment under way" size="small" color={getBlueColor(isDark)} /> : null}
           <Text style={sheet.boldtext16}>Retry payment</Text>
         </TouchableOpacity>
       </View>
