@@ -36,8 +36,8 @@ export const ROOT_SCREENS: Record<RootRouteName, RootScreen> = {
   ContactEditScreen: lazyScreen(() => import('@/screens/account/contact/ContactEditScreen'), 'ContactEditScreen'),
   EmailVerificationScreen: lazyScreen(() => import('@/screens/account/email/EmailVerificationScreen'), 'EmailVerificationScreen'),
   Outstation: lazyScreen(() => import('@/screens/outstation/OutstationScreen'), 'Outstation'),
-  SelectedTripScreen: lazyScreen(() => import('./placeholders'), 'SelectedTripScreen'),
-  OutstationPaymentScreen: lazyScreen(() => import('./placeholders'), 'OutstationPaymentScreen'),
-  MainPaymentScreen: lazyScreen(() => import('./placeholders'), 'MainPaymentScreen'),
+  SelectedTripScreen: lazyScreen(() => import('@/screens/outstation/BookingScreens'), 'SelectedTripScreen'),
+  OutstationPaymentScreen: lazyScreen(() => import('@/screens/outstation/BookingScreens'), 'OutstationPaymentScreen'),
+  MainPaymentScreen: lazyScreen(() => import('@/screens/outstation/BookingScreens'), 'MainPaymentScreen'),
   WebViewScreen: lazyScreen(() => import('@/screens/signin/WebViewScreen'), 'WebViewScreen'),
 };
