@@ -56,6 +56,8 @@ async function openRoute(page: Page, name: string, params: object) {
 }
 
 async function signIn(page: Page, sim: Sim, theme?: 'dark') {
+  // The home tab asks for notifications at start; a refusal's alert would cover the histories.
+  await page.context().grantPermissions(['notifications']);
   const rider = await sim.rider(42);
   await seedStorage(page, { user: rider, prefs: theme ? { theme: { theme } } : {} });
   await installNavigationProbe(page);

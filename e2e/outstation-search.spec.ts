@@ -20,6 +20,9 @@ const TO_DIMAPUR = 'tripType=SINGLE&originLat=25.67131&originLng=94.10835&destin
 type Logged = LoggedRequest & { rawQuery: string };
 
 async function openOutstation(page: Page, sim: Sim, prefs: Record<string, unknown> = {}): Promise<ServerUser> {
+  // The home tab under the route asks for notifications at start; a refusal's alert
+  // would cover the screen and take the keys.
+  await page.context().grantPermissions(['notifications']);
   const rider = await sim.rider(42);
   await page.clock.install({ time: NOW });
   await seedStorage(page, { user: rider, prefs });
