@@ -1,8 +1,8 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, expectAccessible, seedStorage, test, type LoggedRequest, type ServerUser, type Sim } from './fixtures';
 
-// The home screen's "Outstation" tile is not drawn yet: the development build opens the
-// route at its own address, above the tab shell, as the tile will.
+// The development build opens the route at its own address, above the tab shell, as the
+// home screen's "Outstation" tile does.
 
 const FARES = '/websites/springapi1/outstations/fares';
 const TRIPS = '/websites/springapi1/trips/outstation/by-user-id';
@@ -139,14 +139,30 @@ test.describe('outstation search', () => {
     await expect(rows.first()).toContainText('To ');
     await expectAccessible(page, 'the outstation search');
 
+    // The rows are the newest trips of the whole list, in the history's order.
+    const newest: { tripId: number }[] = await (
+      await page.request.get(TRIPS, { params: { status: 'ALL', offset: 0, limit: 3 }, headers: { Authorization: `Bearer ${rider.accessToken}` } })
+    ).json();
+    const details = page.getByTestId('placeholder-OutstationHistoryDetails');
+    const historyHeader = page.getByTestId('outstation-history-header');
+
+    // The history opened at index 1 opens that trip's details, once.
     await rows.nth(1).click();
-    await expect(page.getByTestId('placeholder-OutstationHistory-params')).toHaveText('{"index":1}');
+    await expect(page.getByTestId('placeholder-OutstationHistoryDetails-trip')).toHaveText(`Trip ${newest[1].tripId}`);
+    await page.keyboard.press('Escape');
+    await expect(historyHeader).toBeVisible();
+    await expect(page.getByTestId(`outstation-trip-${newest[1].tripId}`)).toBeVisible();
+    await expect(details).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('outstation-screen')).toBeVisible();
-    // A second opening waits out the guard's second.
+    await expect(historyHeader).toHaveCount(0);
+
+    // A second opening waits out the guard's second. "Show more" (-1) shows the list and opens no trip.
     await page.clock.fastForward(1000);
     await page.getByRole('button', { name: 'Show more' }).click();
-    await expect(page.getByTestId('placeholder-OutstationHistory-params')).toHaveText('{"index":-1}');
+    await expect(historyHeader).toBeVisible();
+    await expect(page.getByTestId(`outstation-trip-${newest[0].tripId}`)).toBeVisible();
+    await expect(details).toHaveCount(0);
   });
 
   test('"From" by search and "To" by a drag of the map and "Confirm"', async ({ page, sim }) => {
