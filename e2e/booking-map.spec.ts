@@ -237,7 +237,9 @@ test.describe('the booking map', () => {
     await expect.poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('mmkv.default\\user_details'))) ?? '{}').mapType).toBe('hybrid');
   });
 
-  test('without the location permission: a banner over the default place, and the pickup left to the rider', async ({ page, sim }) => {
+  test('without the location permission: a banner over the default place, and the pickup left to the rider', async ({ page, context, sim }) => {
+    // Notifications allowed: their refusal alert would come up over the flow at an unknown moment.
+    await context.grantPermissions(['notifications']);
     const rider = await sim.rider(42);
     await seedStorage(page, { user: rider });
     await page.goto(HOME);
