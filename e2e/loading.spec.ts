@@ -65,6 +65,8 @@ test.describe('screens fetched on demand', () => {
   });
 
   test('a tab fetched over a slow network shows its screen once the code arrives', async ({ page, sim }) => {
+    // The home tab asks for notifications at start; a refusal's alert would cover the tabs.
+    await page.context().grantPermissions(['notifications']);
     await seedStorage(page, { user: await sim.rider(42) });
     await page.goto('/');
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });

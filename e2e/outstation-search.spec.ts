@@ -62,19 +62,30 @@ test.describe('outstation search', () => {
     await expect(rows.first()).toContainText('To ');
     await expectAccessible(page, 'the outstation search');
 
-    // The history opened at index 1 goes on to that trip's details once its list is in.
-    const listed = (await (await page.request.get(`${TRIPS}?status=ALL&offset=0&limit=3`, { headers: { Authorization: `Bearer ${rider.accessToken}` } })).json()) as { tripId: number }[];
+    // The rows are the newest trips of the whole list, in the history's order.
+    const newest: { tripId: number }[] = await (
+      await page.request.get(TRIPS, { params: { status: 'ALL', offset: 0, limit: 3 }, headers: { Authorization: `Bearer ${rider.accessToken}` } })
+    ).json();
+    const details = page.getByTestId('placeholder-OutstationHistoryDetails');
+    const historyHeader = page.getByTestId('outstation-history-header');
+
+    // The history opened at index 1 opens that trip's details, once.
     await rows.nth(1).click();
-    await expect(page.getByTestId('placeholder-OutstationHistoryDetails-trip')).toHaveText(`Trip ${listed[1].tripId}`);
+    await expect(page.getByTestId('placeholder-OutstationHistoryDetails-trip')).toHaveText(`Trip ${newest[1].tripId}`);
     await page.keyboard.press('Escape');
-    await expect(page.getByTestId('outstation-history')).toBeVisible();
+    await expect(historyHeader).toBeVisible();
+    await expect(page.getByTestId(`outstation-trip-${newest[1].tripId}`)).toBeVisible();
+    await expect(details).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('outstation-screen')).toBeVisible();
-    // A second opening waits out the guard's second; -1 opens the list alone.
+    await expect(historyHeader).toHaveCount(0);
+
+    // A second opening waits out the guard's second. "Show more" (-1) shows the list and opens no trip.
     await page.clock.fastForward(1000);
     await page.getByRole('button', { name: 'Show more' }).click();
-    await expect(page.getByTestId('outstation-history-list')).toBeVisible();
-    await expect(page.getByTestId('placeholder-OutstationHistoryDetails-trip')).toHaveCount(0);
+    await expect(historyHeader).toBeVisible();
+    await expect(page.getByTestId(`outstation-trip-${newest[0].tripId}`)).toBeVisible();
+    await expect(details).toHaveCount(0);
   });
 
   test('"From" by search and "To" by a drag of the map and "Confirm"', async ({ page, sim }) => {

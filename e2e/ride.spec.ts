@@ -48,6 +48,8 @@ async function startSearch(page: Page, rider: ServerUser, trip: Record<string, u
 
 /** Rider 42 signed in with the trip on the phone, the page clock installed, the app opened. */
 async function openApp(page: Page, sim: Sim, { theme }: { theme?: 'light' | 'dark' } = {}) {
+  // The home tab under the flow asks for notifications at start; a refusal's alert would cover it.
+  await page.context().grantPermissions(['notifications']);
   const rider = await sim.rider(42);
   await seedStorage(page, { user: rider, prefs: { _TripDetails_: TRIP, ...(theme ? { theme: { theme } } : {}) } });
   await page.clock.install();
