@@ -19,3 +19,27 @@ const stop = () => sim.kill('SIGTERM');
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 sim.on('exit', (code) => process.exit(code ?? 0));
+
+// A rider trying the app gets a whole ride played after each driver search; tests start
+// the simulator themselves and play rides step by step.
+async function autoplay() {
+  const origin = `http://127.0.0.1:${port}`;
+  for (let attempt = 0; attempt < 120; attempt += 1) {
+    try {
+      const answer = await fetch(`${origin}/__sim/autoplay`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ on: true }),
+      });
+      if (answer.ok) {
+        console.log('Rides play on their own after each driver search.');
+        return;
+      }
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  console.log('The simulator did not answer; rides are played only through /__sim/ride.');
+}
+void autoplay();

@@ -15,16 +15,35 @@ export interface GazetteerPlace {
   types: string[];
 }
 
-const place = (place_id: string, name: string, area: string, lat: number, lng: number, types: string[]): GazetteerPlace => ({
-  place_id,
-  name,
-  formatted_address: `${name}, ${area}, Kohima, Nagaland 797001, India`,
-  lat,
-  lng,
-  types,
-});
+/** A town of the gazetteer: its name and postal code, and the locality result of a lookup there. */
+interface Town {
+  name: string;
+  pin: string;
+  centre: { lat: number; lng: number };
+  placeId: string;
+}
 
-/** A few places of Kohima, all inside the service area. */
+const KOHIMA: Town = { name: 'Kohima', pin: '797001', centre: { lat: 25.6751, lng: 94.1086 }, placeId: 'ChIJs0Z0V1YJRjcRUFkqGkDqNfE' };
+const DIMAPUR: Town = { name: 'Dimapur', pin: '797112', centre: { lat: 25.9091, lng: 93.7266 }, placeId: 'ChIJvW8c5d1YRjcR4z9lb2y1dHE' };
+const WOKHA: Town = { name: 'Wokha', pin: '797111', centre: { lat: 26.0986, lng: 94.2586 }, placeId: 'ChIJb1h2x3RfRjcR8n4m0y6pQkA' };
+const MOKOKCHUNG: Town = { name: 'Mokokchung', pin: '798601', centre: { lat: 26.3249, lng: 94.5131 }, placeId: 'ChIJ2w6u1a4PRjcRt7d3k9v5sLE' };
+
+const TOWN_OF_PLACE = new Map<string, Town>();
+
+const place = (
+  place_id: string,
+  name: string,
+  area: string,
+  lat: number,
+  lng: number,
+  types: string[],
+  town: Town = KOHIMA,
+): GazetteerPlace => {
+  TOWN_OF_PLACE.set(place_id, town);
+  return { place_id, name, formatted_address: `${name}, ${area}, ${town.name}, Nagaland ${town.pin}, India`, lat, lng, types };
+};
+
+/** A few places of Kohima and of the towns beyond it, all inside the service area. */
 export const GAZETTEER: readonly GazetteerPlace[] = [
   place('ChIJ3bJpQ0sJRjcRk0hEFq1wZ2o', 'Kohima War Cemetery', 'Garrison Hill', 25.66553, 94.10523, ['cemetery', 'tourist_attraction']),
   place('ChIJN2x8vU8JRjcR0mPqg8bq3uE', 'Kohima Local Ground', 'Main Town', 25.66872, 94.10701, ['stadium']),
@@ -41,6 +60,13 @@ export const GAZETTEER: readonly GazetteerPlace[] = [
   place('ChIJf2a6t0UJRjcRy1u2b3n4m5o', 'Kohima Science College', 'Jotsoma', 25.66412, 94.05788, ['university']),
   place('ChIJh8s3k0YJRjcRq3w4e5r6t7y', 'Nagaland University Meriema Campus', 'Meriema', 25.68541, 94.08702, ['university']),
   place('ChIJk9d4l1ZJRjcRu8i9o0p1a2s', 'Naga Heritage Village', 'Kisama', 25.61653, 94.12944, ['tourist_attraction']),
+  place('ChIJ8f3Ww9FYRjcRk2u6s1e0pQA', 'Dimapur Railway Station', 'Circular Road', 25.9063, 93.7276, ['train_station', 'transit_station'], DIMAPUR),
+  place('ChIJ4n0Yb6FYRjcRp5q2w8e1rTs', 'Dimapur Airport', 'Airport Road', 25.88389, 93.77111, ['airport'], DIMAPUR),
+  place('ChIJa7c5Q9JYRjcRm1n8b4v2cXz', 'Hazarika Park', 'Duncan Basti', 25.9005, 93.7359, ['park'], DIMAPUR),
+  place('ChIJy2b8R3VfRjcRw6e1t4u7iOp', 'Wokha Town Hall', 'Main Town', 26.0917, 94.2621, ['city_hall'], WOKHA),
+  place('ChIJe5r9T1WfRjcRq8a3s6d4fGh', 'Mount Tiyi', 'Tiyi Longchum', 26.1025, 94.2408, ['natural_feature'], WOKHA),
+  place('ChIJj4k7L2YPRjcRz1x5c8v3bNm', 'Mokokchung Town', 'Main Town', 26.322, 94.513, ['locality'], MOKOKCHUNG),
+  place('ChIJp0o9I8UPRjcRl2k4j6h7gFd', 'Ungma Village', 'Ungma', 26.3012, 94.4978, ['neighborhood'], MOKOKCHUNG),
 ];
 
 /**
@@ -90,12 +116,16 @@ function geocodeResult(entry: GazetteerPlace) {
   return { formatted_address: entry.formatted_address, geometry: geometryOf(entry), place_id: entry.place_id, types: entry.types };
 }
 
-const CITY_RESULT = {
-  formatted_address: 'Kohima, Nagaland, India',
-  geometry: { location: { lat: 25.6751, lng: 94.1086 }, location_type: 'APPROXIMATE' },
-  place_id: 'ChIJs0Z0V1YJRjcRUFkqGkDqNfE',
-  types: ['locality', 'political'],
-};
+/** The second result of a lookup: the town the nearest place lies in. */
+function townResult(entry: GazetteerPlace) {
+  const town = TOWN_OF_PLACE.get(entry.place_id) ?? KOHIMA;
+  return {
+    formatted_address: `${town.name}, Nagaland, India`,
+    geometry: { location: town.centre, location_type: 'APPROXIMATE' },
+    place_id: town.placeId,
+    types: ['locality', 'political'],
+  };
+}
 
 /** Where `input` starts a word of `text` (case-insensitive), or -1. */
 function startsAWord(text: string, input: string): number {
@@ -201,7 +231,7 @@ export function registerGoogle(router: Router, _ctx: SimContext): void {
         sendJson(res, 200, { results: [], status: 'ZERO_RESULTS' });
         return;
       }
-      sendJson(res, 200, { results: [geocodeResult(nearest[0].entry), CITY_RESULT], status: 'OK' });
+      sendJson(res, 200, { results: [geocodeResult(nearest[0].entry), townResult(nearest[0].entry)], status: 'OK' });
       return;
     }
     if (!address || address.trim() === '') {

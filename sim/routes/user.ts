@@ -6,6 +6,7 @@ import type { SimContext } from '../context';
 import { profileHash, sha256Hex } from '../hash';
 import { bearerToken, isRecord, sendJson, type Router, type SimRequest } from '../http';
 import type { EmailCode, OtpSession, Rider, SimState, SimTrip } from '../state';
+import { ridePlayer } from '../ride';
 import { GAZETTEER } from './google';
 import { registerMediums } from './mediums';
 
@@ -212,6 +213,7 @@ export function sendCode(ctx: SimContext, contact: string, purpose: string): Otp
 /** Sign-in, rider account and city trips. */
 export function registerUser(router: Router, ctx: SimContext): void {
   const { state } = ctx;
+  const rides = ridePlayer(ctx);
   let banner: SimBanner | undefined;
   /** When each number was last sent codes, within the last minute. */
   let codeRequests = new Map<string, number[]>();
@@ -265,7 +267,7 @@ export function registerUser(router: Router, ctx: SimContext): void {
   router.get(`${BASE}/launch`, (req, res) => {
     const rider = authorised(req, res);
     if (!rider) return;
-    sendJson(res, 200, { userRatings: rider.user_ratings, isSearching: false });
+    sendJson(res, 200, { userRatings: rider.user_ratings, isSearching: rides.searching(rider.user_id) });
   });
 
   // Names no rider, like the banner.
@@ -377,6 +379,12 @@ export function registerUser(router: Router, ctx: SimContext): void {
     }
     if (keys[keys.length - 2] !== 'token' || keys[keys.length - 1] !== 'fcmToken') {
       sendJson(res, 400, { message: 'token and fcmToken must be the last fields' });
+      return;
+    }
+    // A new trip, or the rider's own trip again after its driver called it off.
+    const search = rides.startSearch(rider, body);
+    if ('status' in search) {
+      sendJson(res, search.status, { message: search.message });
       return;
     }
     state.taxiSearches.push({ at: Date.now(), user_id: rider.user_id, body });

@@ -20,6 +20,9 @@ jest.mock('@/screens/booking/HomeScreen', () => {
   return { HomeScreen: () => <RNText testID="home-tab">home</RNText> };
 });
 
+// The account tab's sheet holds a map.
+jest.mock('@/platform/map', () => require('@/test/fakes/map'));
+
 const PICTURE = picturePath('asha.png');
 
 const rider: UserCredentials = { ...RIDER, profileImage: 'asha.png' };
@@ -167,7 +170,7 @@ describe('AppScreen tabs', () => {
     expect(await screen.findByTestId('trip-histories')).toBeTruthy();
     expect(TABS.map(barOpacity)).toEqual([0, 1, 0]);
     fireEvent.press(screen.getByTestId('tab-Account'));
-    expect(await screen.findByTestId('placeholder-Account')).toBeTruthy();
+    expect(await screen.findByTestId('account-screen')).toBeTruthy();
     expect(TABS.map(barOpacity)).toEqual([0, 0, 1]);
   });
 

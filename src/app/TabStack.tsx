@@ -25,7 +25,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 export const TAB_SCREENS = {
   HomeScreen: lazyScreen(() => import('@/screens/booking/HomeScreen'), 'HomeScreen'),
   TripHistories: lazyScreen(() => import('@/screens/history/HistoryScreens'), 'TripHistories'),
-  Account: lazyScreen(() => import('./placeholders'), 'Account'),
+  Account: lazyScreen(() => import('@/screens/account/tab/AccountScreen'), 'AccountScreen'),
 } as const;
 
 // The shell opens on the home tab: its code is fetched along with the shell's.

@@ -5,30 +5,6 @@ import { placeholderScreen } from './PlaceholderScreen';
 // Screens not drawn yet, one export each, so a route swaps only its import when its
 // screen lands. They share one small chunk.
 
-export const TaxiCategory = placeholderScreen('TaxiCategory');
-export const BusCategory = placeholderScreen('BusCategory');
-export const CarrierCategory = placeholderScreen('CarrierCategory');
-export const AboutUs = placeholderScreen('AboutUs');
-export const PaymentScreen = placeholderScreen('PaymentScreen');
-export const BillingDetailsScreen = placeholderScreen('BillingDetailsScreen');
-export const UPIDetailsScreen = placeholderScreen('UPIDetailsScreen');
-export const CashDetailsScreen = placeholderScreen('CashDetailsScreen');
-export const ConfirmAccountDeletion = placeholderScreen('ConfirmAccountDeletion');
-export const OutstationHistoryDetails = tripPlaceholder('OutstationHistoryDetails', 'tripId');
-export const TripHistoryDetails = tripPlaceholder('TripHistoryDetails', 'trip_id');
-export const PreferenceScreen = placeholderScreen('PreferenceScreen');
-export const EmailEditScreen = placeholderScreen('EmailEditScreen');
-export const AccountSettings = placeholderScreen('AccountSettings');
-export const ReferralAndCoupon = placeholderScreen('ReferralAndCoupon');
-export const NameEditScreen = placeholderScreen('NameEditScreen');
-export const ContactEditScreen = placeholderScreen('ContactEditScreen');
-export const EmailVerificationScreen = placeholderScreen('EmailVerificationScreen');
-export const Outstation = placeholderScreen('Outstation');
-export const SelectedTripScreen = placeholderScreen('SelectedTripScreen');
-export const OutstationPaymentScreen = placeholderScreen('OutstationPaymentScreen');
-export const MainPaymentScreen = placeholderScreen('MainPaymentScreen');
-export const Account = placeholderScreen('Account');
-
 /** A details screen not drawn yet: its name, and the trip it was opened with. */
 function tripPlaceholder(name: string, idField: string) {
   const Named = placeholderScreen(name);
@@ -48,3 +24,12 @@ function tripPlaceholder(name: string, idField: string) {
 const styles = StyleSheet.create({
   trip: { position: 'absolute', top: '60%', width: '100%', textAlign: 'center', color: 'grey' },
 });
+
+export const BusCategory = placeholderScreen('BusCategory');
+export const CarrierCategory = placeholderScreen('CarrierCategory');
+export const AboutUs = placeholderScreen('AboutUs');
+export const ConfirmAccountDeletion = placeholderScreen('ConfirmAccountDeletion');
+export const OutstationHistoryDetails = tripPlaceholder('OutstationHistoryDetails', 'tripId');
+export const TripHistoryDetails = tripPlaceholder('TripHistoryDetails', 'trip_id');
+export const PreferenceScreen = placeholderScreen('PreferenceScreen');
+export const ReferralAndCoupon = placeholderScreen('ReferralAndCoupon');

@@ -1,14 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useThemeContext, useUserContext } from '@/state/contexts';
+import { getUserDetails } from '@/services/localStore';
+import { useThemeContext, useUserContext, useUserDetails } from '@/state/contexts';
 import { commonStyles, getBackgroundOffColor } from '@/ui/theme';
 
-/** The account edit screens, until the account settings screen leads to them. */
+/**
+ * The account edit screens, each on its own, and the payment detail forms, which no
+ * control of the app opens.
+ */
 const SCREENS = [
   ['NameEditScreen', 'Name Edit'],
   ['EmailEditScreen', 'Email Edit'],
   ['EmailVerificationScreen', 'Email Verification'],
   ['ContactEditScreen', 'Contact Edit'],
+  ['BillingDetailsScreen', 'Billing Details'],
+  ['UPIDetailsScreen', 'UPI Details'],
+  ['CashDetailsScreen', 'Cash Details'],
 ] as const;
 
 /** The signed-in rider as held now, and a button to each account edit screen. */
@@ -16,7 +24,15 @@ export function AccountGallery() {
   const navigation = useNavigation();
   const { isDark } = useThemeContext();
   const { user } = useUserContext();
+  const { userDetails, setUserDetails } = useUserDetails();
   const sheet = commonStyles(isDark);
+
+  // The stored rider settings, as the tab shell holds them: the payment forms read them.
+  useEffect(() => {
+    if (!userDetails) setUserDetails(getUserDetails());
+    // Once, on mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <ScrollView
       testID="account-gallery"

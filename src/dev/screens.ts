@@ -13,4 +13,5 @@ export const DEV_SCREENS: Record<string, ComponentType<any>> = {
   DevAccount: lazyScreen(() => import('./AccountGallery'), 'AccountGallery'),
   DevDocuments: lazyScreen(() => import('./DocumentsGallery'), 'DocumentsGallery'),
   DevBooking: lazyScreen(() => import('./BookingGallery'), 'BookingGallery'),
+  DevRide: lazyScreen(() => import('./RideGallery'), 'RideGallery'),
 };

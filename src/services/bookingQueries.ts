@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { isRecord } from './guards';
 import { backend, bearer } from './http';
+import { getBase64Image } from './profilePicture';
 
 export const TRIP_DETAILS_PATH = '/websites/webapi2/user/getTripDetails';
 export const PAYMENT_DETAILS_PATH = '/websites/webapi2/user/getPaymentDetailsByTripId';
@@ -16,6 +17,8 @@ export const bookingKeys = {
   tripDetails: (tripId: string) => ['trip_details', tripId] as const,
   paymentDetailsAll: () => ['payment_details'] as const,
   paymentDetails: (tripId: string) => ['payment_details', tripId] as const,
+  driverDetailsAll: () => ['driver_details'] as const,
+  driverDetails: (tripId: string) => ['driver_details', tripId] as const,
   /** The classes and fares for one route, as asked for with one rider's token. */
   mediums: (distance: number | undefined, duration: number | undefined, accessToken: string | undefined) =>
     ['mediums', distance, duration, accessToken] as const,
@@ -97,4 +100,81 @@ export function clearPaymentDetails(queryClient: QueryClient): void {
   const filters = { queryKey: bookingKeys.paymentDetailsAll() };
   queryClient.getQueryCache().findAll(filters).forEach((query) => query.reset());
   queryClient.removeQueries(filters);
+}
+
+// ---------------------------------------------------------------------------
+// The ride: driver details, the driver's photo and the rider's cancellation
+
+export const DRIVER_DETAILS_PATH = '/websites/webapi2/user/getDriverDetailByTripId';
+export const DRIVER_PHOTO_BASE = '/websites/webapi4/file/';
+/** The trailing "/" is part of the path. */
+export const CANCEL_RIDER_TRIP_PATH = '/websites/webapi2/user/cancelRiderTrip/';
+
+/** The driver and car of a ride, as the backend sends them; read as they come. */
+export interface DriverDetails {
+  /** Present once a driver has taken the trip. */
+  cab_id?: unknown;
+  /** The trip's one-time password for the driver. */
+  otp?: unknown;
+  driver_name?: unknown;
+  driver_contact?: unknown;
+  driver_ratings?: unknown;
+  cab_number?: unknown;
+  cab_model?: unknown;
+  /** The photo's file path on the backend. */
+  path?: unknown;
+  [field: string]: unknown;
+}
+
+/** The driver of the ride the slice names (its OTP and phone number travel with the rider's token). */
+export async function fetchDriverDetails(tripId: string, accessToken: string | undefined): Promise<DriverDetails> {
+  const { data } = await backend.post<unknown>(DRIVER_DETAILS_PATH, { trip_id: tripId }, { headers: bearer(accessToken) });
+  return objectBody(data, 'driver details');
+}
+
+// A dot segment: ".", "..", or either with its dots escaped ("%2e", ".%2e", "%2E%2E"…).
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+/**
+ * Where the driver's photo is fetched: the file area followed by `path` as it comes. A
+ * path that would resolve out of the file area (dot segments, escaped or not) gets no
+ * address: the Bearer request would otherwise reach another endpoint of the backend.
+ */
+export function driverPhotoPath(path: unknown): string | undefined {
+  if (typeof path !== 'string' || path === '') return undefined;
+  // URL parsers take "\" for "/" and drop tabs and line breaks before resolving.
+  const segments = path.replace(/[\t\n\r]/g, '').split(/[/\\]/);
+  if (segments.some((segment) => DOT_SEGMENT.test(segment.split(/[?#]/)[0]))) return undefined;
+  const address = `${DRIVER_PHOTO_BASE}${path}`;
+  try {
+    if (!new URL(address, 'http://backend.invalid').pathname.startsWith(DRIVER_PHOTO_BASE)) return undefined;
+  } catch {
+    return undefined;
+  }
+  return address;
+}
+
+/** The driver's photo as a data URL; none when the path is unusable or the download fails. */
+export async function fetchDriverPhoto(path: unknown, accessToken: string | undefined): Promise<string | undefined> {
+  const address = driverPhotoPath(path);
+  if (!address) return undefined;
+  return getBase64Image(address, accessToken);
+}
+
+/** The body of the rider's cancellation, in the order the backend reads it. */
+export interface RiderCancellation {
+  trip_id: unknown;
+  cancelled_by: 'Rider';
+  completion_status: 'cancelled';
+  user_id: unknown;
+  cab_id: unknown;
+  token: string | undefined;
+  tripcancelReason: string;
+  isPenaltyApplied: boolean;
+}
+
+/** Sends the rider's cancellation; resolves with the answer body (truthy when accepted). */
+export async function cancelRiderTrip(body: RiderCancellation, accessToken: string | undefined): Promise<unknown> {
+  const { data } = await backend.post<unknown>(CANCEL_RIDER_TRIP_PATH, body, { headers: bearer(accessToken) });
+  return data;
 }

@@ -16,7 +16,7 @@ export const READ_ERROR = 'Error reading file';
  * backend): escaped so that "/", "?" or "#" cannot reach another path, and "." or ".."
  * refused outright, because URL parsers resolve them (escaped or not) as dot segments.
  */
-function pathSegment(value: unknown): string | undefined {
+export function pathSegment(value: unknown): string | undefined {
   const text = value === undefined || value === null ? '' : String(value);
   if (text === '' || /^(\.|%2e){1,2}$/i.test(text)) return undefined;
   return encodeURIComponent(text);

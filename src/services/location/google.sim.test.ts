@@ -120,6 +120,23 @@ describe('the stand-ins', () => {
     expect(answer.status).toBe(names.length ? 'OK' : 'ZERO_RESULTS');
   });
 
+  it.each([
+    ['Dimapur', 'Dimapur Railway Station', 25.9063, 93.7276],
+    ['Wokha', 'Wokha Town Hall', 26.0917, 94.2621],
+    ['Mokokchung', 'Mokokchung Town', 26.322, 94.513],
+  ])('knows %s beyond Kohima: suggestions, details and the town of a point near it', async (town, name, lat, lng) => {
+    // The outstation search asks without a radius.
+    const predictions = await autoCompleteAddress({ input: town });
+    const picked = predictions?.find((prediction) => prediction.description.startsWith(`${name}, `));
+    expect(picked?.description).toMatch(new RegExp(`, ${town}, Nagaland, India$`));
+    if (!picked) return;
+    const details = await fetchPlaceDetailsByPlaceID(picked.place_id);
+    expect(details?.formatted_address).toMatch(new RegExp(`^${name}, .*, ${town}, Nagaland \\d{6}, India$`));
+    expect(details?.geometry?.location).toEqual({ lat, lng });
+    const { result } = await fetchPlaceDetailsByCoordinates({ latitude: lat + 0.001, longitude: lng - 0.001 });
+    expect(result?.map((entry) => entry.formatted_address)).toEqual([details?.formatted_address, `${town}, Nagaland, India`]);
+  });
+
   it('keeps strict bounds', async () => {
     // Kisama lies some 6 km south of the town centre.
     const near = { location: '25.6713,94.1083', strictbounds: 'true', key: SIM_MAPS_KEY };

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useIsDark, useNavigation, useSreenStack } from '@/state/contexts';
 import { getBackgroundColor, getTextColor } from '@/ui/theme';
 import { ScreenName } from './screenNames';
-import type { DriverSearchProps, InnerScreenHandle, LocationSelectionProps, TaxiSelectionProps, TripScreenProps } from './types';
+import type { InnerScreenHandle, LocationSelectionProps, TaxiSelectionProps } from './types';
 import { EMPTY_SEARCH_BOX } from './useBookingState';
 
 /*
@@ -35,18 +35,8 @@ export { LocationSelection } from '../location/LocationSelection';
 
 export { TaxiSelection } from '../taxi/TaxiSelection';
 
-/** Back returns to the class selection. */
-export function DriverSearch({ customRef }: DriverSearchProps) {
-  const { popScreen } = useSreenStack();
-  useBackAction(customRef, popScreen);
-  return <Label name={ScreenName.DRIVER_SEARCH} />;
-}
-
-/** Back never leaves a ride. */
-export function TripScreen({ customRef }: TripScreenProps) {
-  useBackAction(customRef, () => {});
-  return <Label name={ScreenName.TRIP_SCREEN} />;
-}
+export { DriverSearch } from '../search/DriverSearch';
+export { TripScreen } from '../trip/TripScreen';
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', alignItems: 'center', padding: 24 },
