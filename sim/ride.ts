@@ -110,6 +110,19 @@ export class RidePlayer {
 
   constructor(private readonly ctx: SimContext) {
     ctx.state.onReset(() => this.reset());
+    socketHub(ctx).setGreeting((userId) => this.initialMessage(userId));
+  }
+
+  /**
+   * What a connection hears after its init while its rider's ride is under way: the
+   * ride's current status, so that a restarted app returns to the trip. Nothing during a
+   * search or once the ride has reached its payment.
+   */
+  initialMessage(userId: number): Record<string, unknown> | undefined {
+    const ride = this.currentRide(userId);
+    if (!ride?.driver || (ride.status !== 'Pickup' && ride.status !== 'Reached' && ride.status !== 'Dropping')) return undefined;
+    const id = this.messageId();
+    return { type: 'initial', requestId: `req-${id}`, messageId: id, userRideStatus: { action: ride.status, inRide: true, trip_id: ride.tripId } };
   }
 
   private get state(): SimState {

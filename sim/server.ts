@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { checkRequest } from './cityRide';
 import type { SimContext } from './context';
 import { corsHeaders, mayUseControls, parseBody, rawQueryOf, readBody, Router, sendJson, TOO_LARGE, type SimRequest } from './http';
 import { ROUTE_MODULES } from './routes';
@@ -105,6 +106,13 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     // A test may have set the answer to this call (/__sim/next).
     const forced = isControl ? undefined : takeForcedOutcome(state, url.pathname);
     if (forced && sendForcedOutcome(res, forced)) return;
+    // What the app sends during a city ride is checked before the route sees it.
+    const misfit = isControl ? undefined : checkRequest(simReq.method, simReq.path, simReq.headers, simReq.body);
+    if (misfit) {
+      const { status, ...answer } = misfit;
+      sendJson(res, status, status === 401 ? { message: 'Unauthorized', field: answer.field } : answer);
+      return;
+    }
     const found = router.match(simReq.method, url.pathname);
     if (!found) {
       sendJson(res, 404, { message: `No route for ${simReq.method} ${url.pathname}` });

@@ -2,8 +2,9 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import type { SimContext } from './context';
+import { checkMessage } from './cityRide';
 import { isRecord } from './http';
-import { pushBounded, type SimState } from './state';
+import { pushBounded, type SimState, type SocketLogEntry } from './state';
 
 /** Close code for a connection whose init carries no valid access token. */
 export const UNAUTHORIZED_CLOSE = 4401;
@@ -47,6 +48,8 @@ interface SimConnection {
   stream?: CabStream;
   /** Closes the connection unless a valid init comes first. */
   initTimer?: NodeJS.Timeout;
+  /** Left out of the log: a connection of before the last reset. */
+  forgotten?: boolean;
 }
 
 export interface ConnectionView {
@@ -56,7 +59,12 @@ export interface ConnectionView {
   messages: unknown[];
 }
 
+/** A message for a connection that has just registered its rider, if any. */
+export type Greeting = (userId: number) => unknown;
+
 export interface SocketHub {
+  /** Sets what a connection is sent after each valid init (the rider's current ride). */
+  setGreeting(greeting: Greeting | undefined): void;
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
   /** Sends `message` (an object as JSON, a text as it is) to the rider's newest connection. */
   push(userId: number, message: unknown): number | undefined;
@@ -105,6 +113,12 @@ function createHub({ state, print }: SimContext): SocketHub {
   let nextCab = 1;
   let holdAcks = false;
   let mutePongs = false;
+  let greeting: Greeting | undefined;
+
+  function record(connection: SimConnection, direction: SocketLogEntry['direction'], extra: Partial<SocketLogEntry> = {}): void {
+    if (connection.forgotten) return;
+    pushBounded(state.socketLog, { at: Date.now(), connection: connection.id, userId: connection.userId, direction, ...extra }, state.limits.logEntries);
+  }
 
   state.onReset(() => {
     holdAcks = false;
@@ -112,6 +126,7 @@ function createHub({ state, print }: SimContext): SocketHub {
     state.socketLog = [];
     // A fresh simulator knows no connection: the apps reconnect and register again.
     for (const connection of [...open]) {
+      connection.forgotten = true;
       stopStream(connection);
       connection.ws.close(DROPPED_CLOSE, 'Simulator reset');
     }
@@ -120,6 +135,7 @@ function createHub({ state, print }: SimContext): SocketHub {
   function send(connection: SimConnection, message: unknown): void {
     if (connection.ws.readyState !== WebSocket.OPEN) return;
     connection.ws.send(typeof message === 'string' ? message : JSON.stringify(message));
+    record(connection, 'out', { message });
   }
 
   function stopStream(connection: SimConnection): void {
@@ -188,9 +204,21 @@ function createHub({ state, print }: SimContext): SocketHub {
     const named = message.userId;
     if (!rider || (named !== undefined && !sameId(named, rider.user_id))) return refuse(connection);
     if (connection.userId !== null && connection.userId !== rider.user_id) return refuse(connection);
+    if (misfitFrame(connection, message)) return;
     connection.userId = rider.user_id;
     connection.registeredAt = ++registrations;
     clearTimeout(connection.initTimer);
+    // A restarted or reconnected app learns where its rider's ride stands.
+    const hello = greeting?.(rider.user_id);
+    if (hello !== undefined) send(connection, hello);
+  }
+
+  /** Tells the app which field of its frame is wrong; the frame is not acted on. */
+  function misfitFrame(connection: SimConnection, message: Record<string, unknown>): boolean {
+    const misfit = checkMessage(message);
+    if (!misfit) return false;
+    send(connection, { type: 'error', status: 400, about: message.type, ...misfit });
+    return true;
   }
 
   function onRequest(connection: SimConnection, message: Record<string, unknown>, messageId: string): void {
@@ -214,12 +242,12 @@ function createHub({ state, print }: SimContext): SocketHub {
     } catch {
       // Kept as text in the log.
     }
-    const limit = state.limits.logEntries;
-    pushBounded(connection.messages, message, limit);
-    pushBounded(state.socketLog, { at: Date.now(), connection: connection.id, userId: connection.userId, message }, limit);
+    pushBounded(connection.messages, message, state.limits.logEntries);
+    record(connection, 'in', { message });
     if (!isRecord(message) || typeof message.type !== 'string') return;
     if (message.type === 'init') return onInit(connection, message);
     if (connection.userId === null) return refuse(connection);
+    if (misfitFrame(connection, message)) return;
     if (message.type === 'ping') {
       if (!mutePongs) send(connection, { type: 'pong' });
       return;
@@ -240,6 +268,7 @@ function createHub({ state, print }: SimContext): SocketHub {
       handled: new Set(),
     };
     open.add(connection);
+    record(connection, 'open');
     connection.initTimer = setTimeout(() => {
       if (connection.userId === null) connection.ws.close(INIT_TIMEOUT_CLOSE, 'No init');
     }, state.limits.initTimeoutMs);
@@ -250,7 +279,8 @@ function createHub({ state, print }: SimContext): SocketHub {
         print(`sim: socket message failed: ${error instanceof Error ? error.message : String(error)}`);
       }
     });
-    ws.on('close', () => {
+    ws.on('close', (code: number) => {
+      record(connection, 'close', { code });
       clearTimeout(connection.initTimer);
       open.delete(connection);
       stopStream(connection);
@@ -263,6 +293,9 @@ function createHub({ state, print }: SimContext): SocketHub {
   }
 
   return {
+    setGreeting(next) {
+      greeting = next;
+    },
     handleUpgrade(req, socket, head) {
       const path = new URL(req.url ?? '/', 'http://sim.local').pathname;
       if (path !== '/') {

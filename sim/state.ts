@@ -113,13 +113,20 @@ export interface SimPicture {
   contentType: string;
 }
 
-/** A message received on the socket, as parsed (the raw text when it is not JSON). */
+/**
+ * One socket frame, either way, as parsed (the raw text when it is not JSON), or the
+ * opening or closing of a connection.
+ */
 export interface SocketLogEntry {
   at: number;
   connection: number;
   /** The rider the connection belongs to; null before a valid init. */
   userId: number | null;
-  message: unknown;
+  /** "in" from the app, "out" to it; "open" and "close" mark the connection's life. */
+  direction: 'in' | 'out' | 'open' | 'close';
+  message?: unknown;
+  /** How a connection closed. */
+  code?: number;
 }
 
 /** A one-time code sent to a number (sign-in, and later other purposes). */
@@ -220,7 +227,7 @@ export class SimState {
   trips = new Map<string, SimTrip>();
   /** Driver search requests received, oldest first. */
   taxiSearches: TaxiSearch[] = [];
-  /** Socket messages received, oldest first (kept by sim/socket.ts). */
+  /** Socket frames both ways and connections opened and closed, oldest first (kept by sim/socket.ts). */
   socketLog: SocketLogEntry[] = [];
   /** Profile pictures by rider id, then file name (kept by the picture routes). */
   pictures = new Map<number, Map<string, SimPicture>>();

@@ -52,6 +52,19 @@ export function registerSocketControl(router: Router, ctx: SimContext): void {
   // {on}: stop (true) or restart (false) answering pings.
   toggle('/__sim/mute-pongs', hub.setMutePongs);
 
+  // Every socket frame both ways, with connections opened and closed, oldest first, closed
+  // connections included; `?userId=` keeps the connections that rider registered on.
+  router.get('/__sim/socket-log', (req, res) => {
+    const userId = req.query.get('userId');
+    const log = ctx.state.socketLog;
+    if (userId === null) {
+      sendJson(res, 200, log);
+      return;
+    }
+    const theirs = new Set(log.filter((entry) => String(entry.userId) === userId).map((entry) => entry.connection));
+    sendJson(res, 200, log.filter((entry) => theirs.has(entry.connection)));
+  });
+
   // The open connections, each with its rider (null before a valid init) and the messages it received.
   router.get('/__sim/connections', (_req, res) => {
     sendJson(res, 200, hub.connections());

@@ -94,7 +94,7 @@ describe('connections', () => {
       expect.objectContaining({ userId: 42, messages: [rider42(), { type: 'ping' }] }),
     ]);
     expect(JSON.stringify(data[0].messages[0])).toBe(`{"userId":42,"type":"init","accessToken":"${token42()}"}`);
-    expect(sim().state.socketLog.map((entry) => entry.message)).toEqual([rider42(), { type: 'ping' }]);
+    expect(sim().state.socketLog.filter((entry) => entry.direction === 'in').map((entry) => entry.message)).toEqual([rider42(), { type: 'ping' }]);
   });
 
   it.each<[string, (token: string) => Message]>([
@@ -250,7 +250,7 @@ describe('limits', () => {
     client.send(pad(64 * 1024 + 1));
     await expect(client.closed).resolves.toMatchObject({ code: 1009 });
     // The oversized frame is not kept.
-    expect(sim().state.socketLog.map((entry) => (entry.message as Message).type)).toEqual(['init', 'ping', 'note', 'ping']);
+    expect(sim().state.socketLog.filter((entry) => entry.direction === 'in').map((entry) => (entry.message as Message).type)).toEqual(['init', 'ping', 'note', 'ping']);
   });
 
   describe('with a short init time-out', () => {
