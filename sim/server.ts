@@ -8,7 +8,7 @@ import { ROUTE_MODULES } from './routes';
 import { sendForcedOutcome, takeForcedOutcome } from './routes/control';
 import { serveStatic } from './routes/static';
 import { socketHub } from './socket';
-import { SimState, type SimLimits } from './state';
+import { SimState, type LoggedRequest, type SimLimits } from './state';
 
 export interface SimOptions {
   port?: number;
@@ -93,7 +93,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
       rawBody,
     };
     if (!isControl) {
-      state.logRequest({
+      const entry: LoggedRequest = {
         at: Date.now(),
         method: simReq.method,
         path: simReq.path,
@@ -101,6 +101,10 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
         rawQuery: rawQueryOf(req.url ?? ''),
         headers: { ...req.headers },
         body: simReq.body,
+      };
+      state.logRequest(entry);
+      res.once('finish', () => {
+        entry.status = res.statusCode;
       });
     }
     // A test may have set the answer to this call (/__sim/next).

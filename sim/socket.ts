@@ -207,6 +207,8 @@ function createHub({ state, print }: SimContext): SocketHub {
     if (misfitFrame(connection, message)) return;
     connection.userId = rider.user_id;
     connection.registeredAt = ++registrations;
+    // The connection's opening and its init belong to the rider too.
+    for (const entry of state.socketLog) if (entry.connection === connection.id && entry.userId === null) entry.userId = rider.user_id;
     clearTimeout(connection.initTimer);
     // A restarted or reconnected app learns where its rider's ride stands.
     const hello = greeting?.(rider.user_id);

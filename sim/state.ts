@@ -62,6 +62,8 @@ export interface LoggedRequest {
   rawQuery: string;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
+  /** The answer's HTTP status, once it has gone out. */
+  status?: number;
 }
 
 export interface RecordedPoint {
