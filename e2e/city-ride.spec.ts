@@ -301,4 +301,135 @@ test.describe('the city ride, end to end', () => {
     expect(log.filter((entry) => entry.direction === 'open' || entry.direction === 'close').map((entry) => entry.direction)).toEqual(['open']);
     expect(await openConnections(page)).toBe(1);
   });
+
+  /** Rider 42 booked to the bus station, the search sent. */
+  async function searching(page: Page, context: BrowserContext, sim: Sim) {
+    const rider = await openHome(page, context, sim);
+    await bookToBusStation(page);
+    await searchGoesOut(page, sim);
+    return rider;
+  }
+
+  const stored = async (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`mmkv.default\\${name}`), key);
+
+  test('"noCabs": "Couldn\'t find any suitable drivers", "Retry" sends the search again and the ride goes on', async ({ page, context, sim }) => {
+    await searching(page, context, sim);
+    await play(page, 'noCabs');
+    await page.clock.runFor(4800);
+    await expect(page.getByText('Searching for drivers')).toBeVisible();
+    await runUntil(page, () => expect(page.getByText("Couldn't find any suitable drivers")).toBeVisible({ timeout: 100 }));
+    // The flow still holds the trip: "Retry" sends it at once.
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(async () => (await sim.log(FIND)).length).toBe(2);
+    const [first, again] = await sim.log(FIND);
+    expect(again.body).toEqual(first.body);
+    await runUntil(page, () => expect(page.getByText('Searching for drivers')).toBeVisible({ timeout: 100 }));
+    await onTheTrip(page);
+    await expectNothingRefused(page, sim);
+  });
+
+  test('the driver calls off in "Pickup": "Search for another driver", and the next one takes the ride to checkout', async ({ page, context, sim }) => {
+    await searching(page, context, sim);
+    await onTheTrip(page);
+    await expect.poll(() => stored(page, 'Pickup')).not.toBeNull();
+    const firstMarker = await stored(page, 'Pickup');
+    await play(page, 'driverCancels');
+    await expect(page.getByRole('dialog', { name: 'Trip Cancelled.' })).toBeVisible();
+    await expect(page.getByText('Your driver Vikho Angami  cancelled this trip')).toBeVisible();
+    await page.getByRole('button', { name: 'Search for another driver' }).click();
+    await runUntil(page, () => expect(page.getByTestId('inner-Driver Search')).toBeVisible({ timeout: 100 }));
+    await expect.poll(async () => (await sim.log(FIND)).length).toBe(2);
+    expect((await sim.log(FIND))[1].body).toMatchObject({ trip_id: 'T5001' });
+    // Released between the rides: the next driver's pickup is announced and marked afresh.
+    expect(await stored(page, 'Pickup')).toBeNull();
+
+    await onTheTrip(page, 'Temjen Ao');
+    await expect.poll(() => stored(page, 'Pickup')).not.toBeNull();
+    expect(await stored(page, 'Pickup')).not.toBe(firstMarker);
+    await expect.poll(() => notificationsShown(page)).toEqual(['Found a driver', 'Trip Cancelled', 'Found a driver']);
+    await play(page, 'reached');
+    await play(page, 'dropping');
+    await play(page, 'payment');
+    await runUntil(page, () => expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible({ timeout: 100 }));
+    await runUntil(page, () => expect(page.getByText('P5001', { exact: true })).toBeVisible({ timeout: 100 }));
+    await expectNothingRefused(page, sim);
+  });
+
+  test('the rider cancels: home, and no review is offered', async ({ page, context, sim }) => {
+    await searching(page, context, sim);
+    await onTheTrip(page);
+    // The sheet moves on the page's own timers.
+    await page.clock.resume();
+    await page.getByRole('button', { name: 'Cancel ride' }).click();
+    await page.getByRole('checkbox', { name: 'Change of plans' }).click();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    expect(await sim.log(`${USER}/cancelRiderTrip/`)).toHaveLength(1);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.clock.runFor(5000);
+    await expect(page.getByText("Driver's Review", { exact: true })).toHaveCount(0);
+    expect(await sim.log(REVIEW)).toHaveLength(0);
+    await expectNothingRefused(page, sim);
+  });
+
+  test('restarted mid-search: the launch says a search runs, and the flow opens at "Driver Search"', async ({ page, context, sim }) => {
+    await searching(page, context, sim);
+    await page.clock.runFor(10_000);
+    await page.clock.resume();
+    // The app started again, at its first screen.
+    await page.goto('/');
+    await expect(page.getByTestId('inner-Driver Search')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('booking-title')).toHaveText('Driver Search');
+    const launches = await page.request.get('/__sim/log', { params: { path: LAUNCH } });
+    expect(((await launches.json()) as Logged[]).length).toBeGreaterThanOrEqual(2);
+    // The search found its driver after all: the ride goes on from here.
+    await onTheTrip(page);
+    await expectNothingRefused(page, sim);
+  });
+
+  test('restarted mid-ride: "initial" after the init reopens "Trip Screen", the countdown going on', async ({ page, context, sim }) => {
+    await searching(page, context, sim);
+    await onTheTrip(page);
+    await page.clock.runFor(30_000);
+    const bubble = page.getByTestId('countdown-bubble');
+    await expect(bubble).toHaveText(/^(8\d|9\d)$/);
+    const before = Number(await bubble.textContent());
+    await page.clock.resume();
+    await page.reload();
+    await expect(page.getByTestId('inner-Trip Screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('trip-otp')).toHaveText('4821');
+    const log = await socketLog(page);
+    const second = log.filter((entry) => entry.direction === 'open')[1].connection;
+    const initial = log.filter((entry) => entry.connection === second && entry.direction === 'out' && entry.message?.type === 'initial');
+    expect(initial.map((entry) => entry.message!.userRideStatus)).toEqual([{ action: 'Pickup', inRide: true, trip_id: 'T5001' }]);
+    // The countdown goes on from the stored start, not from 120 again.
+    await expect(bubble).toBeVisible();
+    expect(Number(await bubble.textContent())).toBeLessThanOrEqual(before);
+    await expectNothingRefused(page, sim);
+  });
+
+  test('the connection dropped during "Dropping": back within 3 s, the card and route kept, "payment" reaches checkout', async ({ page, context, sim }) => {
+    await searching(page, context, sim);
+    await onTheTrip(page);
+    await play(page, 'reached');
+    await play(page, 'dropping');
+    const card = page.getByTestId('destination-card');
+    await expect(card.getByRole('heading', { name: 'Destination' })).toBeVisible();
+    await expect(page.getByTestId('route-polyline')).toBeVisible();
+    expect((await (await page.request.post('/__sim/drop', { data: { userId: 42 } })).json()).closed).toBe(1);
+    await expect.poll(() => openConnections(page)).toBe(0);
+    await page.clock.runFor(3000);
+    await expect.poll(() => openConnections(page)).toBe(1);
+    const log = await socketLog(page);
+    const [closed] = log.filter((entry) => entry.direction === 'close');
+    const reopened = log.filter((entry) => entry.direction === 'open')[1];
+    expect(closed.code).toBe(1012);
+    expect(frames(log, 'out', 'initial').map((entry) => entry.message!.userRideStatus)).toEqual([{ action: 'Dropping', inRide: true, trip_id: 'T5001' }]);
+    expect(frames(log, 'in', 'init').filter((entry) => entry.connection === reopened.connection)).toHaveLength(1);
+    await expect(card.getByRole('heading', { name: 'Destination' })).toBeVisible();
+    await expect(page.getByTestId('route-polyline')).toBeVisible();
+    await play(page, 'payment');
+    await runUntil(page, () => expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible({ timeout: 100 }));
+    await expectNothingRefused(page, sim);
+  });
 });
