@@ -224,7 +224,7 @@ test.describe('location selection and vehicle class selection', () => {
 
     await confirmButton(page).click();
     await alert.getByRole('button', { name: 'Go' }).click();
-    await expect(page.getByTestId('placeholder-Outstation')).toBeVisible();
+    await expect(page.getByTestId('outstation-screen')).toBeVisible();
     expect(await sim.log(MEDIUMS)).toHaveLength(0);
   });
 

@@ -30,7 +30,8 @@ export const ROOT_SCREENS: Record<RootRouteName, RootScreen> = {
   TripHistoryDetails: lazyScreen(() => import('./placeholders'), 'TripHistoryDetails'),
   PreferenceScreen: lazyScreen(() => import('./placeholders'), 'PreferenceScreen'),
   EmailEditScreen: lazyScreen(() => import('@/screens/account/email/EmailEditScreen'), 'EmailEditScreen'),
-  AccountSettings: lazyScreen(() => import('@/screens/account/settings/AccountSettingsScreen'), 'AccoutSettingsScreen'),
+  // Its picture popup drags and animates, so it comes with the sheets' views (see sheetViews.ts).
+  AccountSettings: lazyScreen(() => import('@/ui/sheets/sheetViews'), 'AccoutSettingsScreen'),
   ReferralAndCoupon: lazyScreen(() => import('./placeholders'), 'ReferralAndCoupon'),
   NameEditScreen: lazyScreen(() => import('@/screens/account/name/NameEditScreen'), 'NameEditScreen'),
   ContactEditScreen: lazyScreen(() => import('@/screens/account/contact/ContactEditScreen'), 'ContactEditScreen'),
