@@ -60,6 +60,12 @@ async function openDetails(page: Page, tripId: string) {
   await expect(page.getByRole('heading', { name: 'Trips History' }).filter({ visible: true })).toBeVisible();
 }
 
+/** Waits until no modal is fading in or out: only a modal at rest carries its dialog role. */
+async function modalsAtRest(page: Page, open: string[] = []) {
+  for (const name of open) await expect(page.getByRole('dialog', { name })).toBeVisible();
+  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
+}
+
 async function shoot(page: Page, testInfo: TestInfo, name: string) {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
@@ -97,6 +103,7 @@ test.describe('city trip details, rider 42', () => {
     await expect.poll(() => receipt.evaluate(() => document.images[0].complete && document.images[0].naturalWidth === 0)).toBe(true);
     await expect(frame.locator('body')).not.toContainText('trace:');
     expect(traces).toEqual([]);
+    await modalsAtRest(page, ['Receipt']);
     await expectAccessible(page, 'the receipt sheet');
     await shoot(page, testInfo, 'receipt-light');
 
@@ -120,9 +127,11 @@ test.describe('city trip details, rider 42', () => {
     await expect(frame.getByText('Trip T1001, Kohima')).toBeVisible();
     expect(await sim.log(RECEIPT)).toHaveLength(1);
     await page.getByRole('button', { name: 'Close' }).click();
+    await modalsAtRest(page);
 
     await page.getByRole('button', { name: 'Find Lost Item' }).click();
     await expect(page.getByText('Contact Us.')).toBeVisible();
+    await modalsAtRest(page, ['Contact Us.']);
     await expectAccessible(page, 'the contact alert');
     await page.getByRole('button', { name: 'Email Us' }).click();
     await expect(page.getByText('Contact Us.')).toHaveCount(0);
