@@ -59,8 +59,9 @@ export function ReceiptSheet({ sheetRef, htmlRef, html, onDownload, onShare }: R
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: '100%', height: SCREEN_HEIGHT * 0.8, overflow: 'hidden' },
-  content: { flex: 1, width: '100%', padding: 10, gap: 10 },
+  sheet: { width: '100%', height: SCREEN_HEIGHT * 0.8, flexShrink: 0, overflow: 'hidden' },
+  // Sized itself: the sheet's wrapper around its content does not stretch.
+  content: { height: SCREEN_HEIGHT * 0.8, width: '100%', padding: 10, gap: 10 },
   page: { flex: 1, borderRadius: 10, overflow: 'hidden' },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1, minHeight: 45 },
