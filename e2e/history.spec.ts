@@ -130,7 +130,8 @@ test.describe('trip histories, rider 42', () => {
     await signIn(page, sim);
     await openHistoryTab(page);
     await page.getByTestId('city-trip-T1001').click();
-    await expect(page.getByTestId('placeholder-TripHistoryDetails-trip')).toHaveText('Trip T1001');
+    await expect(page.getByTestId('trip-history-details')).toBeVisible();
+    expect((await rootRoutes(page)).map((route) => route.name)).toEqual(['AppScreen', 'TripHistoryDetails']);
   });
 
   test('the Outstation tab lists by filter without a header, and back returns to Trip, then home', async ({ page, sim }, testInfo) => {

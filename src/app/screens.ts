@@ -27,7 +27,7 @@ export const ROOT_SCREENS: Record<RootRouteName, RootScreen> = {
   TripHistory: lazyScreen(() => import('@/screens/history/HistoryScreens'), 'TripHistory'),
   OutstationHistory: lazyScreen(() => import('@/screens/history/HistoryScreens'), 'OutstationHistory'),
   OutstationHistoryDetails: lazyScreen(() => import('./placeholders'), 'OutstationHistoryDetails'),
-  TripHistoryDetails: lazyScreen(() => import('./placeholders'), 'TripHistoryDetails'),
+  TripHistoryDetails: lazyScreen(() => import('@/screens/history/HistoryScreens'), 'TripHistoryDetails'),
   PreferenceScreen: lazyScreen(() => import('./placeholders'), 'PreferenceScreen'),
   EmailEditScreen: lazyScreen(() => import('@/screens/account/AccountScreens'), 'EmailEditScreen'),
   // Its picture popup drags and animates, so it comes with the sheets' views (see sheetViews.ts).
