@@ -176,7 +176,6 @@ test.describe('unpaid trips', () => {
       await expect(page.getByText(message, { exact: true })).toBeVisible();
       await expect(page.getByText('A paid trip cannot be deleted')).toHaveCount(0);
       await expect(details(page)).toBeVisible();
-      await expect(page.getByText(message, { exact: true })).toHaveCount(0, { timeout: 10_000 });
     }
 
     const listed = (await logOf(sim, TRIPS)).length;

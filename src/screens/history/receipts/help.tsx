@@ -78,7 +78,8 @@ export function HelpRows({ alertRef, tripId, onError }: HelpRowsProps) {
           {at > 0 ? <HorizontalDivider /> : null}
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={topic.title}
+            // The name holds all the row's visible text (title first), as assistive tools expect.
+            accessibilityLabel={`${topic.title}, ${topic.description}`}
             style={styles.row}
             onPress={() => openHelp(alertRef.current, topic.subject, tripId, onError)}
           >
