@@ -100,8 +100,16 @@ test.describe('the outstation road', () => {
     await expect(page.getByTestId('app-screen')).toBeVisible();
 
     // The search again: the new trip is the newest booking; its row opens the history, then the trip.
+    const listed = page.waitForResponse((response) => response.url().includes(TRIPS) && response.ok());
     await page.getByRole('button', { name: 'Outstation' }).click();
-    await expect(page.getByTestId('recent-booking-0')).toBeVisible();
+    const [newest] = (await (await listed).json()) as { tripId: number; createdAt: string }[];
+    expect(newest.tripId).toBe(tripId);
+    // The row shows when it was booked, as the app writes it: the list has its new first row.
+    const bookedText = await page.evaluate(
+      (createdAt) => new Date(createdAt).toLocaleString('en-GB', { day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h12' }),
+      newest.createdAt,
+    );
+    await expect(page.getByTestId('recent-booking-0')).toContainText(bookedText);
     const paymentsAsked = nextRequest(page, PAYMENTS);
     await page.getByTestId('recent-booking-0').click();
     await expect(details(page)).toBeVisible();

@@ -78,8 +78,7 @@ export function HelpRows({ alertRef, tripId, onError }: HelpRowsProps) {
           {at > 0 ? <HorizontalDivider /> : null}
           <TouchableOpacity
             accessibilityRole="button"
-            // The name holds all the row's visible text (title first), as assistive tools expect.
-            accessibilityLabel={`${topic.title}, ${topic.description}`}
+            // Named by its own texts, title first: a label of the title alone would hide the description.
             style={styles.row}
             onPress={() => openHelp(alertRef.current, topic.subject, tripId, onError)}
           >

@@ -94,7 +94,7 @@ describe('the page', () => {
     expect(screen.getByTestId('price-Total Distance fare')).toHaveTextContent('Total Distance fare₹872.20 x (Road factor 1.2)');
     expect(screen.getByTestId('price-Estimated fare')).toHaveTextContent('Estimated fare₹4200.00');
     expect(screen.getByTestId('trip-rates')).toHaveTextContent('Per day rate₹2000Per km rate₹14Booking fee₹350');
-    expect(screen.getByRole('button', { name: 'Find Lost Item, ZelvoRide support will help find your lost item(s)' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Find Lost Item/ })).toBeOnTheScreen();
   });
 
   it('a round trip shows its return', async () => {
