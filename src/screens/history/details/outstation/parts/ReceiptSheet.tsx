@@ -28,9 +28,10 @@ export function ReceiptSheet({ isDark, sheetRef, htmlRef, html, onDownload, onSh
       mbsRef={sheetRef}
       accessibilityLabel="Receipt"
       showCloseButton
-      style={[styles.sheet, { height: SCREEN_HEIGHT * 0.8, backgroundColor: isDark ? ZelvoDark : light }]}
+      style={[styles.sheet, { backgroundColor: isDark ? ZelvoDark : light }]}
     >
-      <View style={styles.content}>
+      {/* A fixed height: the sheet's box sizes to its content, so the page could not fill a share of it. */}
+      <View style={[styles.content, { height: SCREEN_HEIGHT * 0.8 }]}>
         <HtmlView ref={htmlRef} html={html ?? ''} accessibilityLabel="Invoice" style={styles.page} />
         <View style={styles.buttons}>
           <LoadingButton text="Download" accessibilityLabel="Download" style={[sheet.confirmButton, styles.button]} loaderSize="small" onPress={onDownload}>
@@ -49,7 +50,7 @@ export function ReceiptSheet({ isDark, sheetRef, htmlRef, html, onDownload, onSh
 
 const styles = StyleSheet.create({
   sheet: { width: '100%', overflow: 'hidden' },
-  content: { width: '100%', height: '100%', padding: 10, gap: 10 },
+  content: { width: '100%', padding: 10, gap: 10 },
   page: { flex: 1, width: '100%' },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1, width: 'auto' },
