@@ -167,8 +167,10 @@ test.describe('trip histories, rider 42', () => {
   test('opened at position 1, the outstation history shows its header and opens that trip’s details once', async ({ page, sim }, testInfo) => {
     await signIn(page, sim);
     // As the outstation search's recent bookings open it.
+    const paymentsAsked = page.waitForRequest((request) => request.url().endsWith('/websites/springapi1/payments?tripId=9002'));
     await openRoute(page, 'OutstationHistory', { index: 1 });
-    await expect(page.getByTestId('placeholder-OutstationHistoryDetails-trip')).toHaveText('Trip 9002');
+    await expect(page.getByTestId('outstation-history-details')).toBeVisible();
+    await paymentsAsked;
     expect((await rootRoutes(page)).map((route) => route.name)).toEqual(['AppScreen', 'OutstationHistory', 'OutstationHistoryDetails']);
 
     await page.keyboard.press('Escape');
