@@ -49,12 +49,8 @@ const styles = StyleSheet.create({
 
 export const BusCategory = placeholderScreen('BusCategory');
 export const CarrierCategory = placeholderScreen('CarrierCategory');
-export const AboutUs = placeholderScreen('AboutUs');
-export const ConfirmAccountDeletion = placeholderScreen('ConfirmAccountDeletion');
 export const OutstationHistoryDetails = tripPlaceholder('OutstationHistoryDetails', 'tripId');
 export const TripHistoryDetails = tripPlaceholder('TripHistoryDetails', 'trip_id');
-export const PreferenceScreen = placeholderScreen('PreferenceScreen');
-export const ReferralAndCoupon = placeholderScreen('ReferralAndCoupon');
 export const SelectedTripScreen = placeholderWithParams('SelectedTripScreen');
 export const OutstationPaymentScreen = placeholderScreen('OutstationPaymentScreen');
 export const MainPaymentScreen = placeholderScreen('MainPaymentScreen');

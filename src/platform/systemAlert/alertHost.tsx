@@ -51,7 +51,8 @@ export function SystemAlertHost() {
     if (top.cancelable) close(top.key);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    // The window is named by its title, as a dialog must be.
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} aria-label={top.title || 'Alert'}>
       <Pressable testID="system-alert-backdrop" style={styles.backdrop} onPress={dismiss} accessible={false}>
         <Pressable testID="system-alert" style={styles.card} accessibilityRole="alert" onPress={() => {}}>
           <Text testID="system-alert-title" style={styles.title}>
