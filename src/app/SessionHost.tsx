@@ -1,17 +1,25 @@
 import { NavigationContainerRefContext } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { joinSession } from '@/services/session';
-import { useUserDetails } from '@/state/contexts';
+import { useUserContext, useUserDetails } from '@/state/contexts';
 import { resetRiderState, type AppStore } from '@/state/store';
+import { ROOT_ROUTES } from './routes';
+
+// The routes a visitor may see; every other root route is the rider's.
+const SIGNED_OUT_ROUTES: readonly string[] = ['SignIn', 'WebViewScreen'];
+const RIDER_ROUTES = new Set<string>(ROOT_ROUTES.filter((name) => !SIGNED_OUT_ROUTES.includes(name)));
+
+const SIGN_IN_ONLY = { index: 0, routes: [{ name: 'SignIn' }] };
 
 /**
  * The part of the session's end that lives inside the app's providers: the rider
  * settings, the live store, the query cache and the root stack. Rendered once, inside the
- * query cache, the navigation container, the store and the settings provider.
+ * query cache, the navigation container, the store and the rider and settings providers.
  */
 export function SessionHost(): null {
+  const { user } = useUserContext();
   const { setUserDetails } = useUserDetails();
   const store = useStore() as AppStore;
   const queryClient = useQueryClient();
@@ -32,10 +40,24 @@ export function SessionHost(): null {
         showSignIn: () => {
           const root = latest.current.navigation;
           // Before the stack is up (a refusal during the splash) it opens on "SignIn" by itself.
-          if (root?.isReady()) root.reset({ index: 0, routes: [{ name: 'SignIn' }] });
+          if (root?.isReady()) root.reset(SIGN_IN_ONLY);
         },
       }),
     [],
   );
+
+  // Without a rider no rider's screen shows: in the browser, going back after a sign-out
+  // would otherwise bring back the stack as it was. The routes are held as state, so the
+  // check runs once the rider of the same moment has rendered too (a sign-in sets the
+  // rider and opens the tab shell together).
+  const [routeNames, setRouteNames] = useState<readonly string[]>([]);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    return navigation.addListener('state', () => setRouteNames((navigation.getRootState()?.routes ?? []).map((route) => route.name)));
+  }, [navigation]);
+  useEffect(() => {
+    if (user || !navigation?.isReady()) return;
+    if (routeNames.some((name) => RIDER_ROUTES.has(name))) navigation.reset(SIGN_IN_ONLY);
+  }, [user, routeNames, navigation]);
   return null;
 }

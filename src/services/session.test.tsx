@@ -191,5 +191,4 @@ describe('an end that must happen', () => {
     expect(ended).toBe(true);
     expectSignedOut();
   });
-
 });

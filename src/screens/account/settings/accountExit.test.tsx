@@ -17,16 +17,18 @@ import { FakeWebSocket } from '@/test/fakes/socket';
 import { RIDER } from '@/test/fixtures';
 import { CONFIRM_DELETION_PATH, DELETE_ACCOUNT_PATH } from '../deletion/deletionRequests';
 
-// What the sign-in screen sees of the rider once it shows.
+// What the sign-in screen sees of the rider once it shows, and its navigation.
 const mockSeen: { user?: UserCredentials; userDetails?: UserDetails }[] = [];
+const mockSignIn: { navigation?: { reset: (state: object) => void } } = {};
 jest.mock('@/screens/signin/SignInScreen', () => {
   const actual = jest.requireActual('@/screens/signin/SignInScreen');
   const { useUserContext, useUserDetails } = jest.requireActual('@/state/contexts');
   const { createElement } = jest.requireActual('react');
   return {
     ...actual,
-    SignInScreen: (props: object) => {
+    SignInScreen: (props: { navigation?: { reset: (state: object) => void } }) => {
       mockSeen.push({ user: useUserContext().user, userDetails: useUserDetails().userDetails });
+      mockSignIn.navigation = props.navigation;
       return createElement(actual.SignInScreen, props);
     },
   };
@@ -124,6 +126,12 @@ async function expectEndedForGood() {
   await flush();
   expect(screen.getByTestId('sign-in-screen')).toBeTruthy();
   expect(screen.queryByTestId('account-settings-screen')).toBeNull();
+  // The browser's back brings back the stack it remembers for the page before.
+  act(() => mockSignIn.navigation!.reset({ index: 1, routes: [{ name: 'AppScreen' }, { name: 'AccountSettings' }] }));
+  await flush();
+  expect(screen.getByTestId('sign-in-screen')).toBeTruthy();
+  expect(screen.queryByTestId('account-settings-screen')).toBeNull();
+  expect(screen.queryByTestId('app-screen')).toBeNull();
 }
 
 describe('sign-out', () => {
