@@ -90,7 +90,7 @@ test.describe('booking flow frame and after-ride payment', () => {
     await push(page, PICKUP);
     await expect(innerScreen(page, 'Trip Screen')).toBeVisible();
 
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await push(page, rideStatus('ride_status', 2, { action: 'Completed', inRide: false, trip_id: 'T1001' }));
     await expect(async () => {
       await page.clock.runFor(50);
@@ -124,7 +124,7 @@ test.describe('booking flow frame and after-ride payment', () => {
       await push(page, rideStatus('ride_status', 1, { action: 'Pickup', inRide: true, trip_id: 'T3' }));
       await expect(innerScreen(page, 'Trip Screen')).toBeVisible();
 
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await push(page, rideStatus('ride_status', 2, { action: 'Payment', inRide: false, trip_id: 'T3' }));
       await expect.poll(async () => {
         await page.clock.runFor(50);
@@ -162,6 +162,8 @@ test.describe('booking flow frame and after-ride payment', () => {
     await page.getByRole('button', { name: 'Search Cabs' }).click();
     await push(page, PICKUP);
     await expect(innerScreen(page, 'Trip Screen')).toBeVisible();
+    // The trip record is asked for once the ride shows; a reload too soon would cancel that request.
+    await expect.poll(async () => (await sim.log(TRIP_DETAILS)).length).toBe(1);
 
     // A fresh start of the app: the live store is gone, the server tells the ride again.
     await page.goto(HOME);

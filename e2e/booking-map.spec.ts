@@ -45,7 +45,8 @@ function updatedCab(cabId: string, latitude: number, longitude: number, bearing?
 
 /** The home screen of rider 42, placed at the War Cemetery, with its connection open. */
 async function openHome(page: Page, context: BrowserContext, sim: Sim, { theme }: { theme?: 'light' | 'dark' } = {}): Promise<ServerUser> {
-  await context.grantPermissions(['geolocation']);
+  // Notifications allowed too: the home screen's refusal alert would cover the flow.
+  await context.grantPermissions(['geolocation', 'notifications']);
   await context.setGeolocation(WAR_CEMETERY);
   const rider = await sim.rider(42);
   await seedStorage(page, { user: rider, prefs: theme ? { theme: { theme } } : {} });
@@ -236,7 +237,9 @@ test.describe('the booking map', () => {
     await expect.poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('mmkv.default\\user_details'))) ?? '{}').mapType).toBe('hybrid');
   });
 
-  test('without the location permission: a banner over the default place, and the pickup left to the rider', async ({ page, sim }) => {
+  test('without the location permission: a banner over the default place, and the pickup left to the rider', async ({ page, context, sim }) => {
+    // Notifications allowed: their refusal alert would come up over the flow at an unknown moment.
+    await context.grantPermissions(['notifications']);
     const rider = await sim.rider(42);
     await seedStorage(page, { user: rider });
     await page.goto(HOME);

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, test, type Sim } from './fixtures';
+import { expect, expectAccessible, test, type Sim } from './fixtures';
 
 // The app shows its splash for about 2 s before the gallery page.
 const AFTER_SPLASH = { timeout: 15_000 };
@@ -150,7 +150,8 @@ test.describe('date-time picker', () => {
       await expect(page.getByRole('alert')).toHaveText('Choose a day from 06/03/2025 to 12/03/2025.');
       await shot(page, testInfo, `${theme}-picker-refused`);
       // "Cancel", or Escape as the back key (taken once the dialog has faded in and holds the dialog role).
-      await expect(page.getByRole('dialog')).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Choose date and time' })).toBeVisible();
+      await expectAccessible(page, `the date-time picker (${theme})`);
       if (theme === 'light') await page.getByRole('button', { name: 'Cancel' }).click();
       else await page.keyboard.press('Escape');
       await expect(field(page)).toBeHidden();

@@ -56,6 +56,8 @@ async function openRoute(page: Page, name: string, params: object) {
 }
 
 async function signIn(page: Page, sim: Sim, theme?: 'dark') {
+  // The home tab asks for notifications at start; a refusal's alert would cover the histories.
+  await page.context().grantPermissions(['notifications']);
   const rider = await sim.rider(42);
   await seedStorage(page, { user: rider, prefs: theme ? { theme: { theme } } : {} });
   await installNavigationProbe(page);
@@ -106,7 +108,10 @@ test.describe('trip histories, rider 42', () => {
     // Back at the top, "Rebook" on the newest trip (T1002, Dimapur to Kohima).
     await page.mouse.wheel(0, -20_000);
     await page.getByRole('button', { name: 'Rebook' }).first().click();
-    await expect(page.getByTestId('placeholder-TaxiCategory')).toBeVisible();
+    // The booking flow opens on its first step, the destination drawn on its map.
+    await expect(page.getByTestId('taxi-category')).toBeVisible();
+    await expect(page.getByTestId('booking-title')).toHaveText('Location Selection');
+    await expect(page.getByTestId('marker-marker2')).toHaveAccessibleName('Your Destination Location');
     const routes = await rootRoutes(page);
     expect(routes.map((route) => route.name)).toEqual(['AppScreen', 'TaxiCategory']);
     expect(routes[1].params).toEqual({

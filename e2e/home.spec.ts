@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, seedStorage, test, type ServerUser } from './fixtures';
+import { expect, expectAccessible, seedStorage, test, type ServerUser } from './fixtures';
 
 const LAUNCH = '/websites/webapi2/user/launch';
 const REVIEW = '/websites/webapi2/user/tripReviewDetails';
@@ -111,6 +111,20 @@ test.describe('home screen', () => {
         details: { message: 'im sending this message back as i confirm that i recieve the message from the server+' },
         messageId: 'M-77',
       });
+  });
+
+  test('a phone that refused notifications is told so in an alert named by its title, which "Cancel" closes', async ({ page, context, sim }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(WAR_CEMETERY);
+    await seedStorage(page, { user: await sim.rider(42) });
+    await page.goto('/');
+    const alert = page.getByRole('dialog', { name: 'Notifications Disabled' });
+    await expect(alert).toBeVisible({ timeout: 15_000 });
+    await expect(alert).toContainText('You have denied notifications. Please enable them in app settings to receive ride requests and important updates.');
+    await expectAccessible(page, 'the notifications alert');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Search Cabs' })).toBeVisible();
   });
 
   test('a newer version in the store shows "Update Available"', async ({ page, context, sim }) => {

@@ -1,4 +1,8 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Page, Request } from '@playwright/test';
+import { HEAVY_PACKAGES, heavyPackagesIn } from '../scripts/first-load.mjs';
 import { expect, seedStorage, test } from './fixtures';
 
 const CHUNK = /\/_expo\/static\/js\/web\/([A-Za-z_]+)-[0-9a-f]+\.js$/;
@@ -61,6 +65,8 @@ test.describe('screens fetched on demand', () => {
   });
 
   test('a tab fetched over a slow network shows its screen once the code arrives', async ({ page, sim }) => {
+    // The home tab asks for notifications at start; a refusal's alert would cover the tabs.
+    await page.context().grantPermissions(['notifications']);
     await seedStorage(page, { user: await sim.rider(42) });
     await page.goto('/');
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
@@ -98,6 +104,82 @@ test.describe('screens fetched on demand', () => {
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('loading-AppScreen')).toHaveCount(0);
+  });
+});
+
+test.describe('large libraries fetched on demand', () => {
+  const SCRIPT = /\/_expo\/static\/js\/web\/(.+)-[0-9a-f]{32}\.js$/;
+  // What the page needs to show "Sign In": the runtime, the code two chunks share, the
+  // app, and the splash document of the theme in use.
+  const START = ['__common', '__expo-metro-runtime', 'index', 'splash-light'];
+
+  /** The built scripts (this run's build, as the simulator serves it), by chunk name. */
+  function builtScripts() {
+    const folder = path.join(process.env.SIM_DIST_DIR ?? 'dist', '_expo', 'static', 'js', 'web');
+    return readdirSync(folder)
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => ({ name: file.replace(/-[0-9a-f]{32}\.js$/, ''), text: readFileSync(path.join(folder, file), 'utf8') }));
+  }
+
+  test('the scripts fetched before "Sign In" hold none of them; each lives in one file of its own', async ({ page }) => {
+    // Notes when "Sign In" first appears: what the page had asked for by then is its start
+    // (the animation player it fetches once the splash is gone comes after).
+    await page.addInitScript(() => {
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector('[data-testid="sign-in-screen"]')) return;
+        (window as unknown as { __signInAt: number }).__signInAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openSignIn(page);
+    const urls = await page.evaluate(() => {
+      const at = (window as unknown as { __signInAt: number }).__signInAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= at)
+        .map((entry) => entry.name);
+    });
+    const scripts = await Promise.all(
+      urls
+        .map((url) => ({ url, match: SCRIPT.exec(new URL(url).pathname) }))
+        .filter(({ match }) => match)
+        .map(async ({ url, match }) => ({ name: match![1], text: await (await page.request.get(url)).text() })),
+    );
+    expect(scripts.map(({ name }) => name).sort()).toEqual(START);
+    for (const { name, text } of scripts) {
+      expect(heavyPackagesIn(text), `${name}: a screen imports these directly, or two chunks loaded on demand do (reach them through one import())`).toEqual([]);
+    }
+    const gzipped = scripts.reduce((sum, { text }) => sum + gzipSync(text, { level: 9 }).length, 0);
+    test.info().annotations.push({ type: 'first load', description: `${scripts.length} scripts, ${(gzipped / 1024).toFixed(1)} KiB gzipped` });
+
+    // Each marker is still found in the build (so that the check above still sees its
+    // library), and in one file only, which the start does not fetch.
+    const built = builtScripts();
+    for (const { name: pkg } of HEAVY_PACKAGES) {
+      const holders = built.filter(({ text }) => heavyPackagesIn(text).includes(pkg)).map(({ name }) => name);
+      expect({ pkg, holders: holders.length }).toEqual({ pkg, holders: 1 });
+      expect(START).not.toContain(holders[0]);
+    }
+  });
+
+  test("the sheets' code comes with the first page that shows a sheet; a move asked while it travels is made on arrival", async ({ page }) => {
+    const asked = scriptsAskedFor(page);
+    const chunk = await holdChunk(page, 'sheetViews');
+    await page.goto('/DevSheets');
+    const open = page.getByRole('button', { name: 'Open page' });
+    await expect(open).toBeVisible({ timeout: 15_000 });
+    // The page around the sheets is there; the sheets are not, yet.
+    await expect(page.getByTestId('gallery-sheet')).toHaveCount(0);
+    await open.click();
+    expect(chunk.asked()).toBe(1);
+
+    chunk.release();
+    await expect(page.getByTestId('page-state')).toHaveText('Page open');
+    await expect.poll(async () => (await page.getByTestId('gallery-page').boundingBox())?.y).toBeCloseTo(0, 0);
+    // The bottom sheet shows at its first point, as it starts.
+    await expect(page.getByTestId('sheet-state')).toHaveText('Sheet collapsed');
+    await expect.poll(async () => (await page.getByTestId('gallery-sheet').boundingBox())?.y).toBeCloseTo(844 - 220, 0);
+    expect(asked.filter((name) => name === 'sheetViews')).toHaveLength(1);
   });
 });
 

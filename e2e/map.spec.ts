@@ -158,13 +158,36 @@ test.describe('the web map', () => {
     });
     await page.goto('/DevLocation');
     await expect(page.getByTestId('location-status')).toBeVisible(AFTER_SPLASH);
-    expect(scripts.filter((path) => path.includes('MapGallery'))).toEqual([]);
+    expect(scripts.filter((path) => path.includes('MapGallery') || path.includes('LeafletMap'))).toEqual([]);
     expect(scripts.filter((path) => path.endsWith('.css'))).toEqual([]);
     expect(await page.locator('#zelvo-leaflet').count()).toBe(0);
 
     await openMap(page);
     expect(scripts.filter((path) => path.includes('MapGallery'))).toHaveLength(1);
+    // Leaflet is a file of its own, fetched by the map itself, whichever screen shows it.
+    expect(scripts.filter((path) => path.includes('LeafletMap'))).toHaveLength(1);
     expect(await page.locator('style#zelvo-leaflet').count()).toBe(1);
+  });
+
+  test("a camera call made while the map's code travels is made once the map is ready, as a camera move", async ({ page }) => {
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/LeafletMap-[0-9a-f]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/DevMap');
+    const junction = page.getByRole('button', { name: 'Go to the junction' });
+    await expect(junction).toBeVisible(AFTER_SPLASH);
+    await expect(page.getByTestId('map-ready')).toHaveText('Map loading');
+    // Until then the map is its plain ground, in the style's land colour.
+    await expect(mapArea(page)).toHaveCSS('background-color', 'rgb(235, 227, 205)');
+    await junction.click();
+
+    release();
+    await expect(page.getByTestId('map-ready')).toHaveText('Map ready');
+    await expect(rest(page)).toHaveText(JUNCTION_REST);
+    await expect(restDetail(page)).toContainText('rest 2, camera');
   });
 
   test('a cab glides to its next position over 8 seconds', async ({ page }) => {

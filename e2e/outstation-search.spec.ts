@@ -1,48 +1,18 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, expectAccessible, seedStorage, test, type LoggedRequest, type ServerUser, type Sim } from './fixtures';
-
-// The home screen's "Outstation" tile is not drawn yet: the development build opens the
-// route at its own address, above the tab shell, as the tile will.
+import { expect, expectAccessible, test, type Sim } from './fixtures';
+import { box, farePanel as panel, logOf, openOutstation, pickDate, placeSheet as sheet, searchPlace } from './outstation';
 
 const FARES = '/websites/springapi1/outstations/fares';
 const TRIPS = '/websites/springapi1/trips/outstation/by-user-id';
 const GEOCODE = '/maps/api/geocode/json';
 const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';
 
-/** The page's clock: 5 March 2025, 10:00 in Kohima; it runs on from there. */
-const NOW = new Date('2025-03-05T10:00:00+05:30');
-
 const BUS_STATION = 'Kohima Bus Station, Main Town, Kohima, Nagaland 797001, India';
 const RAILWAY_STATION = 'Dimapur Railway Station, Circular Road, Dimapur, Nagaland 797112, India';
 const WOKHA_TOWN_HALL = 'Wokha Town Hall, Main Town, Wokha, Nagaland 797111, India';
 const TO_DIMAPUR = 'tripType=SINGLE&originLat=25.67131&originLng=94.10835&destinationLat=25.9063&destinationLng=93.7276&departDateTime=2025-03-07T09%3A30';
 
-type Logged = LoggedRequest & { rawQuery: string };
-
-async function openOutstation(page: Page, sim: Sim, prefs: Record<string, unknown> = {}): Promise<ServerUser> {
-  const rider = await sim.rider(42);
-  await page.clock.install({ time: NOW });
-  await seedStorage(page, { user: rider, prefs });
-  await page.goto('/Outstation');
-  await expect(page.getByTestId('outstation-screen')).toBeVisible({ timeout: 15_000 });
-  return rider;
-}
-
-const logOf = async (sim: Sim, path: string) => (await sim.log(path)) as Logged[];
 const fareQueries = async (sim: Sim) => (await logOf(sim, FARES)).map((entry) => entry.rawQuery);
-const sheet = (page: Page) => page.getByTestId('place-sheet-content');
-const box = (page: Page, label: 'From' | 'To') => page.getByRole('button', { name: new RegExp(`^${label}, `) });
-const panel = (page: Page) => page.getByTestId('fare-panel');
-
-/** Opens a place box, clicks its search field and types key by key, then picks a suggestion. */
-async function searchPlace(page: Page, label: 'From' | 'To', typed: string, suggestion: string) {
-  await box(page, label).click();
-  const field = page.getByLabel(label === 'From' ? 'Enter start location' : 'Enter end location', { exact: true });
-  await field.click();
-  await page.keyboard.type(typed);
-  await page.getByText(suggestion, { exact: true }).click();
-  await expect(sheet(page)).toBeHidden();
-}
 
 /** The number of lookups of the map's centre once the map has come to rest after the sheet's rise. */
 async function settledLookups(page: Page, sim: Sim): Promise<number> {
@@ -70,50 +40,6 @@ async function dragMap(page: Page, dx: number, dy: number) {
   await page.mouse.up();
 }
 
-const dateField = (page: Page) => page.getByLabel('Date and time', { exact: true });
-
-let dayFirstOrder: boolean | undefined;
-
-/**
- * Waits until a closed picker has left the page: as it goes, its dialog gives the focus
- * back to the control that opened it, which would take keys typed into the next one.
- */
-async function pickerGone(page: Page) {
-  await expect(dateField(page)).toBeHidden();
-  await expect(page.getByRole('button', { name: 'OK', exact: true })).toHaveCount(0);
-}
-
-/** Types into the picker's field from its first part on. */
-async function typeIntoPicker(page: Page, keys: string) {
-  const field = dateField(page);
-  const area = (await field.boundingBox())!;
-  await field.click({ position: { x: 16, y: area.height / 2 } });
-  await expect(field).toBeFocused();
-  await page.keyboard.type(keys);
-}
-
-/**
- * Picks a date ("DDMMYYYY") and a time ("hhmmAM") through the picker of a date box. The
- * browser's field orders day and month by its own language: 12 typed into its first
- * part tells which comes first.
- */
-async function pickDate(page: Page, which: 'Depart' | 'Return', date: string, time: string, value: string) {
-  const opener = page.getByRole('button', { name: new RegExp(`^${which} date and time, `) });
-  if (dayFirstOrder === undefined) {
-    await opener.click();
-    await typeIntoPicker(page, '12');
-    dayFirstOrder = (await dateField(page).inputValue()).slice(8, 10) === '12';
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-    await pickerGone(page);
-  }
-  await opener.click();
-  const [day, month, year] = [date.slice(0, 2), date.slice(2, 4), date.slice(4)];
-  await typeIntoPicker(page, (dayFirstOrder ? day + month : month + day) + year + time);
-  await expect(dateField(page)).toHaveValue(value);
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await pickerGone(page);
-}
-
 /** A screenshot once the dialogs have faded and the sheet has come to rest. */
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   await expect(page.getByRole('button', { name: 'OK', exact: true })).toHaveCount(0);
@@ -136,14 +62,30 @@ test.describe('outstation search', () => {
     await expect(rows.first()).toContainText('To ');
     await expectAccessible(page, 'the outstation search');
 
+    // The rows are the newest trips of the whole list, in the history's order.
+    const newest: { tripId: number }[] = await (
+      await page.request.get(TRIPS, { params: { status: 'ALL', offset: 0, limit: 3 }, headers: { Authorization: `Bearer ${rider.accessToken}` } })
+    ).json();
+    const details = page.getByTestId('placeholder-OutstationHistoryDetails');
+    const historyHeader = page.getByTestId('outstation-history-header');
+
+    // The history opened at index 1 opens that trip's details, once.
     await rows.nth(1).click();
-    await expect(page.getByTestId('placeholder-OutstationHistory-params')).toHaveText('{"index":1}');
+    await expect(page.getByTestId('placeholder-OutstationHistoryDetails-trip')).toHaveText(`Trip ${newest[1].tripId}`);
+    await page.keyboard.press('Escape');
+    await expect(historyHeader).toBeVisible();
+    await expect(page.getByTestId(`outstation-trip-${newest[1].tripId}`)).toBeVisible();
+    await expect(details).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('outstation-screen')).toBeVisible();
-    // A second opening waits out the guard's second.
+    await expect(historyHeader).toHaveCount(0);
+
+    // A second opening waits out the guard's second. "Show more" (-1) shows the list and opens no trip.
     await page.clock.fastForward(1000);
     await page.getByRole('button', { name: 'Show more' }).click();
-    await expect(page.getByTestId('placeholder-OutstationHistory-params')).toHaveText('{"index":-1}');
+    await expect(historyHeader).toBeVisible();
+    await expect(page.getByTestId(`outstation-trip-${newest[0].tripId}`)).toBeVisible();
+    await expect(details).toHaveCount(0);
   });
 
   test('"From" by search and "To" by a drag of the map and "Confirm"', async ({ page, sim }) => {

@@ -48,6 +48,8 @@ async function startSearch(page: Page, rider: ServerUser, trip: Record<string, u
 
 /** Rider 42 signed in with the trip on the phone, the page clock installed, the app opened. */
 async function openApp(page: Page, sim: Sim, { theme }: { theme?: 'light' | 'dark' } = {}) {
+  // The home tab under the flow asks for notifications at start; a refusal's alert would cover it.
+  await page.context().grantPermissions(['notifications']);
   const rider = await sim.rider(42);
   await seedStorage(page, { user: rider, prefs: { _TripDetails_: TRIP, ...(theme ? { theme: { theme } } : {}) } });
   await page.clock.install();
@@ -87,7 +89,7 @@ test.describe('driver search, trip screen and rider cancellation', () => {
     await openApp(page, sim);
     await page.goto('/DevRide');
     await expect(page.getByTestId('booking-title')).toHaveText('Cab Selection');
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.getByRole('button', { name: 'Search for driver' }).click();
     await expect(page.getByTestId('booking-title')).toHaveText('Driver Search');
     await expect(page.getByText('Cannot cancel after 5 seconds')).toBeVisible();
@@ -190,7 +192,7 @@ test.describe('driver search, trip screen and rider cancellation', () => {
 
   test('"noCabs": 5 s on "Couldn\'t find any suitable drivers"; "Retry" confirms the stored trip and sends it again', async ({ page, sim }) => {
     const rider = await openAtDriverSearch(page, sim);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await play(page, 'noCabs');
     await expect
       .poll(async () => (await connections(page)).flatMap((connection) => connection.messages).filter((message) => message.type === 'clientAck'))

@@ -20,6 +20,8 @@ function stored(page: Page, key: string): Promise<unknown> {
 
 test.describe('tab shell', () => {
   test('shows three icon tabs and moves the gold bar to the focused one', async ({ page, sim }) => {
+    // The home tab asks for notifications at start; a refusal's alert would cover the tabs.
+    await page.context().grantPermissions(['notifications']);
     await seedStorage(page, { user: await sim.rider(42) });
     await page.goto('/');
     await expect(page.getByTestId('app-screen')).toBeVisible({ timeout: 8000 });

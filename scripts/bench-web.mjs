@@ -5,7 +5,10 @@
 // the first paint and first contentful paint (the page's own splash), the app's splash
 // first drawn frame, the hand-over from the page's splash, and "Sign In" visible; the
 // gzipped bytes of JavaScript, wasm and JSON fetched before "Sign In" shows; then the
-// bytes each chunk fetched on demand adds. Figures only: it asserts nothing.
+// bytes each chunk fetched on demand adds. Figures, and one check: a WARNING line (and
+// exit status 1, once everything is printed) when those bytes exceed the first-load budget,
+// when a large library (leaflet, reanimated, gesture-handler, lottie-web, pdf-lib) is in a
+// file loaded at start, or when two built files hold the same one.
 // SKIP_BUILD=1 reuses the last build in .e2e-tmp/bench-dist (or BENCH_DIST, a build made for
 // the port in its sim-port file).
 import { spawn, spawnSync } from 'node:child_process';
@@ -15,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.mjs';
+import { duplicateWarnings, FIRST_LOAD_BUDGET, firstLoadWarnings } from './first-load.mjs';
 import { freePort } from './free-port.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -140,6 +144,7 @@ function bytesBefore(resources) {
   const byKind = { js: 0, wasm: 0, json: 0 };
   let transfer = 0;
   const files = [];
+  const paths = [];
   for (const { url, transfer: sent } of resources) {
     const { pathname } = new URL(url);
     const kind = /\.(js|wasm|json)$/.exec(pathname)?.[1];
@@ -148,8 +153,9 @@ function bytesBefore(resources) {
     byKind[kind] += size;
     transfer += sent;
     files.push(`${pathname.split('/').pop()} ${KiB(size)}`);
+    paths.push(pathname);
   }
-  return { byKind, total: byKind.js + byKind.wasm + byKind.json, transfer, files };
+  return { byKind, total: byKind.js + byKind.wasm + byKind.json, transfer, files, paths };
 }
 
 console.log(`\nweb start-up, ${RUNS} cold starts at each CPU rate, Chromium 390 × 844 (min / median / max)`);
@@ -168,7 +174,7 @@ for (const rate of RATES) {
   firstLoad ??= bytesBefore(runs[runs.length - 1].resources);
 }
 
-console.log(`\nfetched before "Sign In" shows (gzipped): ${KiB(firstLoad.total)} — JS ${KiB(firstLoad.byKind.js)}, wasm ${KiB(firstLoad.byKind.wasm)}, JSON ${KiB(firstLoad.byKind.json)} (sent over the wire: ${KiB(firstLoad.transfer)})`);
+console.log(`\nfetched before "Sign In" shows (gzipped): ${KiB(firstLoad.total)} of ${KiB(FIRST_LOAD_BUDGET)} — JS ${KiB(firstLoad.byKind.js)}, wasm ${KiB(firstLoad.byKind.wasm)}, JSON ${KiB(firstLoad.byKind.json)} (sent over the wire: ${KiB(firstLoad.transfer)})`);
 for (const file of firstLoad.files) console.log(`  ${file}`);
 
 // Every other script is a chunk fetched when something first needs it.
@@ -187,6 +193,16 @@ if (common) {
   );
 }
 
+// The built scripts as the page gets them, read for the large libraries' own strings.
+const builtText = (pathname) => ({ name: pathname.split('/').pop(), text: readFileSync(path.join(outDir, ...pathname.split('/').filter(Boolean)), 'utf8') });
+const warnings = [
+  ...firstLoadWarnings(firstLoad.total, firstLoad.paths.filter((file) => file.endsWith('.js')).map(builtText)),
+  ...duplicateWarnings([...gzipped.keys()].filter((file) => file.endsWith('.js')).map(builtText)),
+];
+console.log('');
+if (warnings.length) for (const line of warnings) console.log(line);
+else console.log(`first load within ${KiB(FIRST_LOAD_BUDGET)} and free of large libraries; none held twice`);
+
 await browser.close();
 stopSim();
-process.exit(0);
+process.exit(warnings.length ? 1 : 0);

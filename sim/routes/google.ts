@@ -69,6 +69,24 @@ export const GAZETTEER: readonly GazetteerPlace[] = [
   place('ChIJp0o9I8UPRjcRl2k4j6h7gFd', 'Ungma Village', 'Ungma', 26.3012, 94.4978, ['neighborhood'], MOKOKCHUNG),
 ];
 
+/**
+ * Places outside the service area, found like any other: a booking there is refused by
+ * the app, which offers the outstation search instead.
+ */
+export const OUTSIDE_AREA_PLACES: readonly GazetteerPlace[] = [
+  {
+    place_id: 'ChIJv2q7hM2aRjcR3gCd4jYqz8A',
+    name: 'Jorhat',
+    formatted_address: 'Jorhat, Assam, India',
+    lat: 26.7509,
+    lng: 94.2037,
+    types: ['locality', 'political'],
+  },
+];
+
+/** Everything the stand-ins can find. */
+const ALL_PLACES: readonly GazetteerPlace[] = [...GAZETTEER, ...OUTSIDE_AREA_PLACES];
+
 /** Reverse geocoding finds nothing farther than this from every place. */
 const REVERSE_RANGE_M = 30_000;
 const MAX_PREDICTIONS = 5;
@@ -206,7 +224,7 @@ export function registerGoogle(router: Router, _ctx: SimContext): void {
       return;
     }
     if (point) {
-      const nearest = GAZETTEER.map((entry) => ({ entry, distance: metresBetween(point, entry) })).sort(
+      const nearest = ALL_PLACES.map((entry) => ({ entry, distance: metresBetween(point, entry) })).sort(
         (a, b) => a.distance - b.distance,
       );
       if (nearest[0].distance > REVERSE_RANGE_M) {
@@ -220,7 +238,7 @@ export function registerGoogle(router: Router, _ctx: SimContext): void {
       sendJson(res, 200, { results: [], status: 'INVALID_REQUEST', error_message: "Invalid request. Missing the 'address', 'components', 'latlng' or 'place_id' parameter." });
       return;
     }
-    const found = GAZETTEER.filter((entry) => startsAWord(entry.formatted_address, address.trim()) !== -1);
+    const found = ALL_PLACES.filter((entry) => startsAWord(entry.formatted_address, address.trim()) !== -1);
     sendJson(res, 200, found.length ? { results: found.map(geocodeResult), status: 'OK' } : { results: [], status: 'ZERO_RESULTS' });
   });
 
@@ -238,7 +256,7 @@ export function registerGoogle(router: Router, _ctx: SimContext): void {
     const predictions =
       typed.length < 3
         ? []
-        : GAZETTEER.filter((entry) => !strict || metresBetween(centre!, entry) <= radius)
+        : ALL_PLACES.filter((entry) => !strict || metresBetween(centre!, entry) <= radius)
             .map((entry) => ({ entry, description: descriptionOf(entry) }))
             .map(({ entry, description }) => ({ entry, description, at: startsAWord(description, typed) }))
             .filter(({ at }) => at !== -1)
@@ -306,7 +324,7 @@ export function registerGoogle(router: Router, _ctx: SimContext): void {
       sendJson(res, 200, { status: 'INVALID_REQUEST', error_message: "Invalid request. Missing the 'place_id' parameter." });
       return;
     }
-    const entry = GAZETTEER.find((candidate) => candidate.place_id === id);
+    const entry = ALL_PLACES.find((candidate) => candidate.place_id === id);
     if (!entry) {
       sendJson(res, 200, { status: 'NOT_FOUND', error_message: 'The provided Place ID is no longer valid.' });
       return;

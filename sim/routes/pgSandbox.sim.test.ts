@@ -117,6 +117,17 @@ describe('transaction', () => {
     expect(await paymentsOf(9001)).toEqual(['BOOKING_FEE COMPLETED']);
   });
 
+  it('a failed payload may be tried again, and then pays once', async () => {
+    await outcome({ status: 'FAILURE' });
+    const pair = await issue(9001);
+    expect(await transaction(pair)).toEqual([200, { status: 'FAILURE' }]);
+    expect(await paymentsOf(9001)).toEqual(['BOOKING_FEE FAILED']);
+    await outcome({});
+    expect(await transaction(pair)).toEqual([200, { status: 'SUCCESS' }]);
+    expect(await paymentsOf(9001)).toEqual(['BOOKING_FEE COMPLETED']);
+    expect(await transaction(pair)).toEqual([200, { status: 'FAILURE', error: 'This payment has ended already, or its trip is gone or paid' }]);
+  });
+
   it('a failed fee is paid with a payload issued again', async () => {
     await outcome({ status: 'FAILURE' });
     await transaction(await issue(9001));

@@ -52,7 +52,8 @@ export function registerPgSandbox(router: Router, { state }: SimContext): void {
   });
 
   // {payloadMain, checksum, packageName?, appSchema?} → {status}. Only a pair the backend
-  // issued pays, and only once; the outcome's status settles it COMPLETED ("SUCCESS") or FAILED.
+  // issued pays, and only once; the outcome's status settles it COMPLETED ("SUCCESS") or FAILED,
+  // and a failed one may be tried again.
   router.post('/pg-sandbox/transaction', (req, res) => {
     const body = req.body;
     const texts = isRecord(body) && typeof body.payloadMain === 'string' && typeof body.checksum === 'string';
@@ -65,7 +66,11 @@ export function registerPgSandbox(router: Router, { state }: SimContext): void {
     const { status, delayMs } = state.pgOutcome;
     // Settled at once, as the gateway reports to the backend; only the app hears late.
     let answer: { status: string; error?: string };
-    if (!findIssued(state, payloadMain, checksum)) {
+    const issued = findIssued(state, payloadMain, checksum);
+    // A failed attempt may be tried again with the same payload, as the app's "Retry
+    // payment" does; one that was paid never pays twice.
+    if (issued?.status === 'FAILED') issued.status = 'PENDING';
+    if (!issued) {
       answer = { status: 'FAILURE', error: 'The payload and checksum do not belong to a payment the backend issued' };
     } else if (status === 'SUCCESS') {
       answer = settle(state, checksum, 'COMPLETED') ? { status } : { status: 'FAILURE', error: 'This payment has ended already, or its trip is gone or paid' };

@@ -8,6 +8,7 @@ import { bearerToken, isRecord, sendJson, type Router, type SimRequest } from '.
 import type { EmailCode, OtpSession, Rider, SimState, SimTrip } from '../state';
 import { ridePlayer } from '../ride';
 import { GAZETTEER } from './google';
+import { registerMediums } from './mediums';
 
 const BASE = '/websites/webapi2/user';
 
@@ -511,6 +512,7 @@ export function registerUser(router: Router, ctx: SimContext): void {
   });
 
   registerAccount(router, ctx, { authorised, mayRequestCode });
+  registerMediums(router, ctx);
 }
 
 /** The longest e-mail address a mail system takes. */

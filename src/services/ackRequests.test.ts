@@ -197,4 +197,47 @@ describe('sendRequest', () => {
     jest.advanceTimersByTime(30000);
     expect(socket.sent).toHaveLength(1);
   });
+  describe('cancelled by its caller', () => {
+    it('sends nothing more after the abort and fails with "Request cancelled."', async () => {
+      const { tracker, socket } = setup();
+      const controller = new AbortController();
+      const outcome = observe(tracker.sendRequest({ type: 'fetchNearbyCabs', userId: 42 }, 6, { signal: controller.signal }));
+      jest.advanceTimersByTime(3000);
+      expect(socket.sent).toHaveLength(2);
+
+      controller.abort();
+      await flush();
+      expect(outcome.error?.message).toBe('Request cancelled.');
+      expectEmpty(tracker);
+      jest.advanceTimersByTime(30000);
+      expect(socket.sent).toHaveLength(2);
+      // A late acknowledgement finds nothing to complete.
+      tracker.resolver({ ack: true, messageId: socket.lastFrame()!.messageId });
+      await flush();
+      expect(outcome.value).toBeUndefined();
+    });
+
+    it('sends nothing at all for a signal aborted beforehand', async () => {
+      const { tracker, socket } = setup();
+      const controller = new AbortController();
+      controller.abort();
+      const outcome = observe(tracker.sendRequest(request, 5, { signal: controller.signal }));
+      await flush();
+      expect(outcome.error?.message).toBe('Request cancelled.');
+      expect(socket.sent).toEqual([]);
+      expectEmpty(tracker);
+    });
+
+    it('keeps the answer of a request that settled before the abort', async () => {
+      const { tracker, socket } = setup();
+      const controller = new AbortController();
+      const outcome = observe(tracker.sendRequest(request, 5, { signal: controller.signal }));
+      tracker.resolver({ ack: true, messageId: socket.lastFrame()!.messageId });
+      await flush();
+      controller.abort();
+      await flush();
+      expect(outcome.value).toBeDefined();
+      expect(outcome.error).toBeUndefined();
+    });
+  });
 });

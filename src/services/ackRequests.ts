@@ -8,6 +8,8 @@ export const DEFAULT_RETRIES = 5;
 export const SOCKET_NOT_OPEN = 'WebSocket is not open.';
 export const ACK_NOT_RECEIVED = 'Acknowledgment not received for message ID: ';
 export const ACK_GAVE_UP_LOG = 'Failed to receive acknowledgment after several attempts.';
+/** The error of a request its caller cancelled. */
+export const REQUEST_CANCELLED = 'Request cancelled.';
 
 /** What the tracker needs of a socket. */
 export type AckSocket = SendingSocket;
@@ -33,7 +35,15 @@ export interface SendRequestAck {
   [field: string]: unknown;
 }
 
-export type SendRequest = (request: SendRequestPayload, retries?: number) => Promise<SendRequestAck>;
+export interface SendRequestOptions {
+  /**
+   * Aborting it cancels the request: nothing more is sent for it, and its result fails
+   * with "Request cancelled." (unless it has settled already).
+   */
+  signal?: AbortSignal;
+}
+
+export type SendRequest = (request: SendRequestPayload, retries?: number, options?: SendRequestOptions) => Promise<SendRequestAck>;
 export type Resolver = (message: unknown) => void;
 
 interface Completion {
@@ -61,6 +71,8 @@ export function createRequestTracker(holder: SocketHolder): RequestTracker {
   const pendingMessages = new Map<string, SendRequestMessage>();
   const pendingResolvers = new Map<string, Completion>();
   const timeoutsMap = new Map<string, ReturnType<typeof setTimeout>>();
+  // How each cancellable request stops listening to its caller's signal.
+  const detachers = new Map<string, () => void>();
 
   function forget(id: string): void {
     const timer = timeoutsMap.get(id);
@@ -68,6 +80,8 @@ export function createRequestTracker(holder: SocketHolder): RequestTracker {
     timeoutsMap.delete(id);
     pendingMessages.delete(id);
     pendingResolvers.delete(id);
+    detachers.get(id)?.();
+    detachers.delete(id);
   }
 
   function fail(id: string, error: Error): void {
@@ -105,14 +119,25 @@ export function createRequestTracker(holder: SocketHolder): RequestTracker {
     );
   }
 
-  const sendRequest: SendRequest = (request, retries = DEFAULT_RETRIES) =>
+  const sendRequest: SendRequest = (request, retries = DEFAULT_RETRIES, options = {}) =>
     new Promise<SendRequestAck>((resolve, reject) => {
+      const { signal } = options;
+      // Cancelled before it began: nothing goes out.
+      if (signal?.aborted) {
+        reject(new Error(REQUEST_CANCELLED));
+        return;
+      }
       const messageId = randomUUID();
       // The id goes last, even when the caller's object already carries one.
       const { messageId: _ignored, ...fields } = request;
       const message = { ...fields, messageId } as SendRequestMessage;
       pendingMessages.set(messageId, message);
       pendingResolvers.set(messageId, { resolve, reject });
+      if (signal) {
+        const cancel = () => fail(messageId, new Error(REQUEST_CANCELLED));
+        signal.addEventListener('abort', cancel);
+        detachers.set(messageId, () => signal.removeEventListener('abort', cancel));
+      }
       attempt(messageId, retries);
     });
 

@@ -3,7 +3,8 @@
  */
 import axios from 'axios';
 import { useSimulator } from '@/test/sim';
-import { fetchPaymentDetails, fetchTripDetails, PAYMENT_DETAILS_PATH, TRIP_DETAILS_PATH } from './bookingQueries';
+import { mediumsFor } from '../../sim/routes/mediums';
+import { fetchMediumDetails, fetchPaymentDetails, fetchTripDetails, MEDIUMS_PATH, PAYMENT_DETAILS_PATH, TRIP_DETAILS_PATH } from './bookingQueries';
 import { backend } from './http';
 
 const sim = useSimulator([backend]);
@@ -59,5 +60,40 @@ describe('trip and payment reads', () => {
     for (const body of [{ user_id: 42 }, { trip_id: 'T6', user_id: '42' }, { trip_id: 'T6', user_id: 42, location: { pickup: {} } }]) {
       await expect(axios.post(`${sim().url}/__sim/trips`, body)).rejects.toMatchObject({ response: { status: 400 } });
     }
+  });
+});
+
+describe('fares', () => {
+  it('prices the three classes from the distance, for the rider the token and the Bearer header name', async () => {
+    const list = await fetchMediumDetails(3.4, 9.5, token42());
+    expect(list.map(({ medium_id, medium_type }) => [medium_id, medium_type])).toEqual([
+      [1, 'Zelvo Bike'],
+      [2, 'Zelvo Car'],
+      [3, 'Zelvo Premium'],
+    ]);
+    expect(list).toEqual(mediumsFor(3.4));
+    // Longer routes cost more in every class.
+    const longer = await fetchMediumDetails(12, 30, token42());
+    longer.forEach((medium, n) => expect(Number(medium.price)).toBeGreaterThan(Number(list[n].price)));
+    const [sent] = sim().state.log;
+    expect([sent.path, JSON.stringify(sent.body), sent.headers.authorization]).toEqual([
+      MEDIUMS_PATH,
+      JSON.stringify({ distance: 3.4, duration: 9.5, accessToken: token42() }),
+      `Bearer ${token42()}`,
+    ]);
+  });
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['no token', () => fetchMediumDetails(3, 9, undefined), 401],
+    ['a wrong token', () => fetchMediumDetails(3, 9, 'wrong'), 401],
+    [
+      "a body naming another rider than the header",
+      () => backend.post(MEDIUMS_PATH, { distance: 3, duration: 9, accessToken: sim().state.addRider({}).accessToken }, { headers: { Authorization: `Bearer ${token42()}` } }),
+      401,
+    ],
+    ['no distance', () => fetchMediumDetails(0, 9, token42()), 400],
+    ['keys out of order', () => backend.post(MEDIUMS_PATH, { accessToken: token42(), distance: 3, duration: 9 }, { headers: { Authorization: `Bearer ${token42()}` } }), 400],
+  ])('refuses %s', async (_case, call, status) => {
+    await expect(call()).rejects.toMatchObject({ response: { status } });
   });
 });

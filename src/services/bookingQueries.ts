@@ -5,6 +5,7 @@ import { getBase64Image } from './profilePicture';
 
 export const TRIP_DETAILS_PATH = '/websites/webapi2/user/getTripDetails';
 export const PAYMENT_DETAILS_PATH = '/websites/webapi2/user/getPaymentDetailsByTripId';
+export const MEDIUMS_PATH = '/websites/webapi2/user/getMediums';
 
 /**
  * Query keys of the city ride's backend reads. The trip's own id is part of each key, so
@@ -18,7 +19,49 @@ export const bookingKeys = {
   paymentDetails: (tripId: string) => ['payment_details', tripId] as const,
   driverDetailsAll: () => ['driver_details'] as const,
   driverDetails: (tripId: string) => ['driver_details', tripId] as const,
+  /** The classes and fares for one route, as asked for with one rider's token. */
+  mediums: (distance: number | undefined, duration: number | undefined, accessToken: string | undefined) =>
+    ['mediums', distance, duration, accessToken] as const,
 };
+
+/** One vehicle class of the fares list. */
+export interface MediumDetail {
+  /** Number or text; the list keys rows by its text form. */
+  medium_id: unknown;
+  /** "Zelvo Bike", "Zelvo Car" or "Zelvo Premium"; also what the trip sends as `vehicle_type`. */
+  medium_type: string;
+  /** The fare for the route: a number or numeric text; absent, 0 or empty while none is known. */
+  price?: unknown;
+  medium_description?: unknown;
+  [field: string]: unknown;
+}
+
+/** An entry a row can show and a choice can name: an object with a class name. */
+function isMedium(value: unknown): value is MediumDetail {
+  return isRecord(value) && typeof value.medium_type === 'string' && value.medium_type !== '';
+}
+
+/**
+ * The vehicle classes with their fares for a route of `distance` km and `duration`
+ * minutes. Only a 200 answer counts, and its body must be a list; entries without a class
+ * name are left out. Rejects with the HTTP client's error otherwise ("Network Error"
+ * when no answer came).
+ */
+export async function fetchMediumDetails(
+  distance: number,
+  duration: number | undefined,
+  accessToken: string | undefined,
+  signal?: AbortSignal,
+): Promise<MediumDetail[]> {
+  const response = await backend.post<unknown>(
+    MEDIUMS_PATH,
+    { distance, duration, accessToken },
+    { headers: bearer(accessToken), signal },
+  );
+  if (response.status !== 200) throw new Error(`Fares answered with status ${response.status}`);
+  if (!Array.isArray(response.data)) throw new Error('Malformed fares answer');
+  return response.data.filter(isMedium);
+}
 
 /** The after-ride payment details, shown as they come. */
 export interface RidePaymentDetails {

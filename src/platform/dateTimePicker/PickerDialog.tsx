@@ -21,9 +21,10 @@ export interface PickerDialogProps {
 export function PickerDialog({ visible, isDark = false, error, onOk, onCancel, children }: PickerDialogProps) {
   const theme = isDark ? 'dark' : 'light';
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    // The name goes on the dialog itself: a label on a plain view is not read out.
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label="Choose date and time">
       <View style={styles.backdrop}>
-        <View style={[styles.card, { backgroundColor: SURFACE[theme] }]} accessibilityLabel="Choose date and time">
+        <View style={[styles.card, { backgroundColor: SURFACE[theme] }]}>
           {children}
           {error ? (
             <Text accessibilityRole="alert" style={styles.error}>

@@ -17,7 +17,6 @@ import {
 } from './coordinates';
 import { DEFAULT_CAMERA_MS, DEFAULT_MARKER_ANCHOR, DEFAULT_MARKER_IMAGE_SIZE } from './constants';
 import type {
-  MapStyleRule,
   MapViewComponent,
   MapViewProps,
   MarkerComponent,
@@ -25,6 +24,7 @@ import type {
   PolylineComponent,
 } from './index';
 import { installLeafletStyles } from './leafletStyles';
+import { groundColour } from './mapGround';
 import { hasSize, MAX_ZOOM, MIN_ZOOM, regionOf, viewOfPoints, viewOfRegion, zoomOfSpan, type View as LeafletView } from './leafletView';
 
 // The browser's map: our own view on Leaflet. It draws map tiles only when a tile
@@ -42,14 +42,6 @@ const MapContext = createContext<L.Map | null>(null);
 const USER_DOT = { radius: 7, color: '#ffffff', weight: 2, fillColor: '#2e8bf5', fillOpacity: 1, interactive: false };
 /** Leaflet's own z-index per marker follows its latitude; ours is added on top, by far. */
 const Z_INDEX_STEP = 10_000;
-const FALLBACK_GROUND = '#e8e6e1';
-
-/** The land colour of the style rules (the rule for every feature's geometry). */
-function groundColour(rules: readonly MapStyleRule[] | undefined): string {
-  const rule = rules?.find((candidate) => !candidate.featureType && candidate.elementType === 'geometry');
-  const colour = rule?.stylers.find((styler) => typeof styler.color === 'string')?.color;
-  return colour ?? FALLBACK_GROUND;
-}
 
 const regionKey = (region: Region | undefined) =>
   region ? `${region.latitude},${region.longitude},${region.latitudeDelta},${region.longitudeDelta}` : '';

@@ -51,7 +51,7 @@ export function SystemAlertHost() {
     if (top.cancelable) close(top.key);
   };
   return (
-    // The window is named by its title, as a dialog must be.
+    // Named by its title, so the dialog is announced by what it is about.
     <Modal transparent visible animationType="fade" onRequestClose={dismiss} aria-label={top.title || 'Alert'}>
       <Pressable testID="system-alert-backdrop" style={styles.backdrop} onPress={dismiss} accessible={false}>
         <Pressable testID="system-alert" style={styles.card} accessibilityRole="alert" onPress={() => {}}>

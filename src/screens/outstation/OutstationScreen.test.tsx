@@ -494,6 +494,18 @@ describe('the back rules', () => {
     expect(screen.getByTestId('previous-screen')).toBeOnTheScreen();
   });
 
+  it('takes no press while a booking screen lies above it', async () => {
+    services.http.onGet(new RegExp(`^${FARES_PATH}`)).reply(200, faresAnswer());
+    await renderOutstation();
+    await completeOneWayForm();
+    fireEvent.press(screen.getByText('₹2460'));
+    await settle();
+    expect(backHandler.handlerCount()).toBe(0);
+    fireEvent.press(screen.getByTestId('probe-back'));
+    await settle();
+    expect(backHandler.handlerCount()).toBe(1);
+  });
+
   it('removes its handler when it leaves', async () => {
     await renderOutstation();
     expect(backHandler.handlerCount()).toBe(1);

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { RootStackParamList } from '@/app/routes';
@@ -96,7 +96,9 @@ export function useOutstation(): Outstation {
   // Registered anew whenever the sheet opens or closes. With the sheet closed the screen
   // goes back itself rather than leaving the key to the platform: in the browser that
   // default goes back through the page's history, which need not hold this screen's entry.
-  useEffect(() => backHandler.subscribe(goBack), [goBack, isExpanded]);
+  // Held only while the screen has the focus: a press on the booking screens above must
+  // not take this one out from under them.
+  useFocusEffect(useCallback(() => backHandler.subscribe(goBack), [goBack, isExpanded]));
 
   const recentBookings = useRecentBookings(accessToken);
   const openHistory = useHistoryNavigation();

@@ -5,14 +5,10 @@ import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withSpring
 import { scheduleOnRN } from 'react-native-worklets';
 import { SCREEN_HEIGHT } from '@/ui/dimensions';
 import { dismissKeyboardAfterPress } from '@/ui/keyboard';
-import { HeaderContainerHeight } from '@/ui/theme';
+import { CANCELABLE_REPORT_MS, defaultStatePoints, MAX_TRANSLATE_Y } from './sheetConstants';
 import { arrowGeometry, cornerRadiusAt, dragTo, releaseDecision, SPRING, type Release } from './sheetMath';
 
-/** The highest a sheet rises: up to the header line, where it loses its rounding. */
-export const MAX_TRANSLATE_Y: number = SCREEN_HEIGHT - HeaderContainerHeight;
-
-/** How long a cancelable sheet waits before it reports a move. */
-export const CANCELABLE_REPORT_MS = 100;
+export { CANCELABLE_REPORT_MS, MAX_TRANSLATE_Y };
 
 const DIM = 'rgba(0, 0, 0, 0.5)';
 
@@ -81,7 +77,7 @@ export function SheetFrame({
 }: SheetFrameProps) {
   // Moves use what the sheet was created with; callers keep these for its whole life.
   const created = useRef({
-    points: statePoints ?? [SCREEN_HEIGHT / 2, MAX_TRANSLATE_Y],
+    points: statePoints ?? defaultStatePoints(),
     isCancelable,
     setIsExpanded,
   }).current;

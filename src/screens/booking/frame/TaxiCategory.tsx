@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '@/app/routes';
 import { useThemeContext } from '@/state/contexts';
+import { GestureRoot } from '@/ui/sheets';
 import { ZelvoDark, ZelvoOffWhite1 } from '@/ui/theme';
 import { BookingHeader } from './BookingHeader';
 import { BookingProviders } from './BookingProviders';
@@ -72,7 +72,7 @@ export function TaxiCategory({ navigation, route }: TaxiCategoryProps) {
 
   return (
     <BookingProviders values={values}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaView testID="taxi-category" style={[styles.fill, { backgroundColor: isDark ? ZelvoDark : ZelvoOffWhite1 }]}>
           {name !== ScreenName.TRIP_SCREEN ? <BookingHeader name={name} isDark={isDark} onBack={onBack} /> : null}
           <View style={styles.fill}>
@@ -87,7 +87,7 @@ export function TaxiCategory({ navigation, route }: TaxiCategoryProps) {
             ) : null}
           </View>
         </SafeAreaView>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </BookingProviders>
   );
 }

@@ -31,23 +31,9 @@ function useBackAction(customRef: RefObject<InnerScreenHandle | null>, action: (
   }));
 }
 
-/** Back empties both boxes and leaves the flow. */
-export function LocationSelection({ customRef, setSearchBox1, setSearchBox2 }: LocationSelectionProps) {
-  const { navigation } = useNavigation();
-  useBackAction(customRef, () => {
-    setSearchBox1(EMPTY_SEARCH_BOX);
-    setSearchBox2(EMPTY_SEARCH_BOX);
-    navigation.goBack();
-  });
-  return <Label name={ScreenName.LOCATION_SELECTION} />;
-}
+export { LocationSelection } from '../location/LocationSelection';
 
-/** Back returns to the location selection. */
-export function TaxiSelection({ customRef }: TaxiSelectionProps) {
-  const { popScreen } = useSreenStack();
-  useBackAction(customRef, popScreen);
-  return <Label name={ScreenName.TAXI_SELECTION} />;
-}
+export { TaxiSelection } from '../taxi/TaxiSelection';
 
 export { DriverSearch } from '../search/DriverSearch';
 export { TripScreen } from '../trip/TripScreen';

@@ -23,7 +23,7 @@ export function TripSkeleton({ isDark }: { isDark: boolean }) {
     <Animated.View style={{ width, height, borderRadius: radius, backgroundColor }} />
   );
   return (
-    <View testID="trip-skeleton" accessibilityLabel="Loading the driver's details" style={styles.box}>
+    <View testID="trip-skeleton" accessibilityRole="progressbar" accessibilityLabel="Loading the driver's details" style={styles.box}>
       <Bone width={145} height={30} />
       <View style={styles.row}>
         <Bone width={200} height={20} />

@@ -1,0 +1,83 @@
+/* The outstation search as the browser tests drive it: opening it, choosing places and dates. */
+import type { Page } from '@playwright/test';
+import { expect, seedStorage, type LoggedRequest, type ServerUser, type Sim } from './fixtures';
+
+// The development build opens the route at its own address, above the tab shell, as the
+// home screen's "Outstation" tile does.
+
+/** The page's clock: 5 March 2025, 10:00 in Kohima; it runs on from there. */
+export const NOW = new Date('2025-03-05T10:00:00+05:30');
+
+export type Logged = LoggedRequest & { rawQuery: string };
+
+/** Opens the outstation search for rider 42 (with `prefs` in the local store) on the page's clock. */
+export async function openOutstation(page: Page, sim: Sim, prefs: Record<string, unknown> = {}): Promise<ServerUser> {
+  // The tab shell beneath holds the home screen, which asks for notifications: refused,
+  // its alert would cover the screen.
+  await page.context().grantPermissions(['notifications']);
+  const rider = await sim.rider(42);
+  await page.clock.install({ time: NOW });
+  await seedStorage(page, { user: rider, prefs });
+  await page.goto('/Outstation');
+  await expect(page.getByTestId('outstation-screen')).toBeVisible({ timeout: 15_000 });
+  return rider;
+}
+
+export const logOf = async (sim: Sim, path: string) => (await sim.log(path)) as Logged[];
+export const placeSheet = (page: Page) => page.getByTestId('place-sheet-content');
+export const box = (page: Page, label: 'From' | 'To') => page.getByRole('button', { name: new RegExp(`^${label}, `) });
+export const farePanel = (page: Page) => page.getByTestId('fare-panel');
+
+/** Opens a place box, clicks its search field and types key by key, then picks a suggestion. */
+export async function searchPlace(page: Page, label: 'From' | 'To', typed: string, suggestion: string) {
+  await box(page, label).click();
+  const field = page.getByLabel(label === 'From' ? 'Enter start location' : 'Enter end location', { exact: true });
+  await field.click();
+  await page.keyboard.type(typed);
+  await page.getByText(suggestion, { exact: true }).click();
+  await expect(placeSheet(page)).toBeHidden();
+}
+
+export const dateField = (page: Page) => page.getByLabel('Date and time', { exact: true });
+
+let dayFirstOrder: boolean | undefined;
+
+/**
+ * Waits until a closed picker has left the page: as it goes, its dialog gives the focus
+ * back to the control that opened it, which would take keys typed into the next one.
+ */
+export async function pickerGone(page: Page) {
+  await expect(dateField(page)).toBeHidden();
+  await expect(page.getByRole('button', { name: 'OK', exact: true })).toHaveCount(0);
+}
+
+/** Types into the picker's field from its first part on. */
+async function typeIntoPicker(page: Page, keys: string) {
+  const field = dateField(page);
+  const area = (await field.boundingBox())!;
+  await field.click({ position: { x: 16, y: area.height / 2 } });
+  await expect(field).toBeFocused();
+  await page.keyboard.type(keys);
+}
+
+/**
+ * Picks a date ("DDMMYYYY") and a time ("hhmmAM") through the picker of a date box. The
+ * browser's field orders day and month by its own language: 12 typed into its first
+ * part tells which comes first.
+ */
+export async function pickDate(page: Page, which: 'Depart' | 'Return', date: string, time: string, value: string) {
+  const opener = page.getByRole('button', { name: new RegExp(`^${which} date and time, `) });
+  if (dayFirstOrder === undefined) {
+    await opener.click();
+    await typeIntoPicker(page, '12');
+    dayFirstOrder = (await dateField(page).inputValue()).slice(8, 10) === '12';
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await pickerGone(page);
+  }
+  await opener.click();
+  const [day, month, year] = [date.slice(0, 2), date.slice(2, 4), date.slice(4)];
+  await typeIntoPicker(page, (dayFirstOrder ? day + month : month + day) + year + time);
+  await expect(dateField(page)).toHaveValue(value);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await pickerGone(page);
+}
