@@ -67,7 +67,6 @@ export interface SignOutOptions {
  * live store and the connection let go of them, the rider's preferences and booking
  * records go, and the root stack is reset to "SignIn". Yields whether the session ended.
  * A call while an end is under way joins it.
-
  */
 export function signOut(options: SignOutOptions = {}): Promise<boolean> {
   // A call that must end the session does not settle for a sign-out that kept it.
