@@ -188,8 +188,8 @@ test.describe('account settings', () => {
     await openSettings(page);
     await openPictureSheet(page);
     await page.getByRole('button', { name: 'Delete picture' }).click();
-    await expect(page.getByText('Confirm deletion')).toBeVisible();
-    // Not run through axe: the system alert's window has no name of its own yet.
+    await expect(page.getByRole('dialog', { name: 'Confirm deletion' })).toBeVisible();
+    await expectAccessible(page, 'the picture deletion question');
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await expect(page.getByText('Profile image deleted')).toBeVisible();
     const deletes = (await sim.log('/websites/webapi1/')).filter((entry) => entry.method === 'DELETE');

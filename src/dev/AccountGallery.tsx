@@ -6,8 +6,8 @@ import { useThemeContext, useUserContext, useUserDetails } from '@/state/context
 import { commonStyles, getBackgroundOffColor } from '@/ui/theme';
 
 /**
- * The account edit screens, each on its own, and the payment detail forms, which no
- * control of the app opens.
+ * The account edit screens, each on its own, and the payment detail forms and the
+ * referral screen, which no control of the app opens.
  */
 const SCREENS = [
   ['NameEditScreen', 'Name Edit'],
@@ -17,6 +17,7 @@ const SCREENS = [
   ['BillingDetailsScreen', 'Billing Details'],
   ['UPIDetailsScreen', 'UPI Details'],
   ['CashDetailsScreen', 'Cash Details'],
+  ['ReferralAndCoupon', 'Referral and Coupons'],
 ] as const;
 
 /** The signed-in rider as held now, and a button to each account edit screen. */

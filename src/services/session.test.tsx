@@ -174,3 +174,21 @@ describe('the rider’s own sign-out', () => {
     expectSignedOut();
   });
 });
+
+describe('an end that must happen', () => {
+  it('does not settle for a sign-out under way that kept the session', async () => {
+    await start([200, true]);
+    secureStore.fail('resetGenericPassword');
+    let kept: boolean | undefined;
+    let ended: boolean | undefined;
+    await act(async () => {
+      const own = signOut({ keepSessionOnResetFailure: true }).then((result) => (kept = result));
+      const deletion = signOut({ resetTries: 2 }).then((result) => (ended = result));
+      await Promise.all([own, deletion]);
+    });
+    await flush();
+    expect(kept).toBe(false);
+    expect(ended).toBe(true);
+    expectSignedOut();
+  });
+});

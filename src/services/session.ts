@@ -54,6 +54,12 @@ export interface SignOutOptions {
    * token end the session whatever the store does.
    */
   keepSessionOnResetFailure?: boolean;
+  /**
+   * How often the stored record's removal is tried before the session ends without it (1
+   * when not given). A deleted account tries twice: a record left behind would sign the
+   * deleted rider in at the next start.
+   */
+  resetTries?: number;
 }
 
 /**
@@ -63,9 +69,11 @@ export interface SignOutOptions {
  * A call while an end is under way joins it.
  */
 export function signOut(options: SignOutOptions = {}): Promise<boolean> {
-  if (ending) return ending;
+  // A call that must end the session does not settle for a sign-out that kept it.
+  if (ending) return options.keepSessionOnResetFailure ? ending : ending.then((ended) => ended || signOut(options));
   const run = async (): Promise<boolean> => {
-    const removed = await resetCredentials();
+    let removed = await resetCredentials();
+    for (let tried = 1; !removed && tried < (options.resetTries ?? 1); tried += 1) removed = await resetCredentials();
     if (!removed) {
       if (options.keepSessionOnResetFailure) return false;
       endCredentialsSession();

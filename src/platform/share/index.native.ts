@@ -1,4 +1,5 @@
 import * as Sharing from 'expo-sharing';
+import { Share as TextShare } from 'react-native';
 import { SHARE_DISMISSED } from './constants';
 import type { Share } from './index';
 
@@ -16,7 +17,14 @@ export const share: Share = {
       throw error;
     }
   },
+  async shareMessage(text) {
+    // Android reports only "shared"; iOS also reports a sheet closed without sharing.
+    const result = await TextShare.share({ message: text });
+    if (result.action === TextShare.dismissedAction) throw new Error(SHARE_DISMISSED);
+  },
 };
 
+export const shareMessage = (text: string): Promise<void> => share.shareMessage(text);
+
 export { sharePdf, openEmailClient, supportMailLink } from './documents';
-export { SHARE_FAILED, MAIL_FAILED } from './constants';
+export { SHARE_DISMISSED, SHARE_FAILED, MAIL_FAILED } from './constants';

@@ -14,6 +14,8 @@ export interface ShareFileRequest {
 export interface Share {
   /** Resolves once shared; rejects with SHARE_DISMISSED when dismissed, else with the failure. */
   shareFile(request: ShareFileRequest): Promise<void>;
+  /** Shares a text message; resolves once shared, rejects with SHARE_DISMISSED when dismissed, else with the failure. */
+  shareMessage(text: string): Promise<void>;
 }
 
 /** Fallback for platforms without a file of their own. */
@@ -21,7 +23,13 @@ export const share: Share = {
   async shareFile() {
     throw new Error('Sharing is not available here');
   },
+  async shareMessage() {
+    throw new Error('Sharing is not available here');
+  },
 };
+
+/** Opens the share sheet with `text` (see `Share.shareMessage`). */
+export const shareMessage = (text: string): Promise<void> => share.shareMessage(text);
 
 export { sharePdf, openEmailClient, supportMailLink } from './documents';
 export { SHARE_FAILED, MAIL_FAILED } from './constants';

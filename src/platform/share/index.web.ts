@@ -60,7 +60,21 @@ async function shareStoredPdf({ title, message }: ShareFileRequest, file: File):
   downloadBlob(file, file.name);
 }
 
+/** The browser's share sheet where it has one; without it the failure says so. */
+async function shareText(text: string): Promise<void> {
+  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
+    throw new Error('Sharing is not available in this browser');
+  }
+  try {
+    await navigator.share({ text });
+  } catch (error) {
+    if (error instanceof Error && error.name === 'AbortError') throw new Error(SHARE_DISMISSED);
+    throw error;
+  }
+}
+
 export const share: Share = {
+  shareMessage: shareText,
   async shareFile(request) {
     const stored = request.url.startsWith('file://') ? storedPdf(request.url.slice('file://'.length)) : undefined;
     if (stored) {
@@ -77,5 +91,7 @@ export const share: Share = {
   },
 };
 
+export const shareMessage = (text: string): Promise<void> => share.shareMessage(text);
+
 export { sharePdf, openEmailClient, supportMailLink } from './documents';
-export { SHARE_FAILED, MAIL_FAILED } from './constants';
+export { SHARE_DISMISSED, SHARE_FAILED, MAIL_FAILED } from './constants';

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { clearInAppAlerts, showInAppAlert, SystemAlertHost } from './alertHost';
 
 afterEach(() => act(() => clearInAppAlerts()));
@@ -44,5 +45,13 @@ describe('the in-app alert host', () => {
     expect(screen.queryByTestId('system-alert-message')).toBeNull();
     fireEvent.press(screen.getByText('OK'));
     expect(screen.getByTestId('system-alert-title')).toHaveTextContent('Location permission denied');
+  });
+
+  it('names its window by the alert’s title, for a screen reader and the browser’s dialog role', () => {
+    render(<SystemAlertHost />);
+    act(() => showInAppAlert('Confirm deletion', 'Delete the picture?'));
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Confirm deletion');
+    act(() => showInAppAlert(''));
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Alert');
   });
 });

@@ -6,28 +6,40 @@ export { SHARE_DISMISSED };
 /** Records each share; the next share can be made to end dismissed or failed. */
 export function createFakeShare() {
   const requests: ShareFileRequest[] = [];
+  const messages: string[] = [];
   let outcome: 'shared' | 'dismissed' | Error = 'shared';
+  const settle = () => {
+    const next = outcome;
+    outcome = 'shared';
+    if (next === 'dismissed') throw new Error(SHARE_DISMISSED);
+    if (next instanceof Error) throw next;
+  };
   return {
     async shareFile(request: ShareFileRequest) {
       requests.push(request);
-      const next = outcome;
-      outcome = 'shared';
-      if (next === 'dismissed') throw new Error(SHARE_DISMISSED);
-      if (next instanceof Error) throw next;
+      settle();
+    },
+    async shareMessage(text: string) {
+      messages.push(text);
+      settle();
     },
     requests,
+    /** The text messages shared (or offered to a sheet that was dismissed or failed). */
+    messages,
     /** The outcome of the next share only. */
     willEnd(next: 'shared' | 'dismissed' | Error) {
       outcome = next;
     },
     reset() {
       requests.length = 0;
+      messages.length = 0;
       outcome = 'shared';
     },
   } satisfies Share & Record<string, unknown>;
 }
 
 export const share = createFakeShare();
+export const shareMessage = (text: string): Promise<void> => share.shareMessage(text);
 
 export { SHARE_FAILED, MAIL_FAILED } from '@/platform/share/constants';
 

@@ -116,12 +116,17 @@ describe('the rows', () => {
     expect(screen.getByTestId('landed')).toHaveTextContent('EmailVerificationScreen');
   });
 
-  it('"Logout" and "Delete Account" show while the popup is closed and do nothing yet', async () => {
+  it('"Logout" and "Delete Account" ask first, and show only while the popup is closed', async () => {
     await open();
     press('Logout');
+    expect(screen.getByText('Confirm Logout')).toBeTruthy();
+    press('Cancel');
     press('Delete Account');
+    expect(screen.getByText('Delete account?')).toBeTruthy();
+    press('No, Keep');
     await settle();
-    expect(screen.getByTestId('account-settings-screen')).toBeTruthy();
+    expect(screen.queryByText('Delete account?')).toBeNull();
+    expect(backend.http.history.post).toHaveLength(0);
     openPicture();
     expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Delete Account' })).toBeNull();
