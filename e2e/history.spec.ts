@@ -130,7 +130,8 @@ test.describe('trip histories, rider 42', () => {
     await signIn(page, sim);
     await openHistoryTab(page);
     await page.getByTestId('city-trip-T1001').click();
-    await expect(page.getByTestId('placeholder-TripHistoryDetails-trip')).toHaveText('Trip T1001');
+    await expect(page.getByTestId('trip-history-details')).toBeVisible();
+    expect((await rootRoutes(page)).map((route) => route.name)).toEqual(['AppScreen', 'TripHistoryDetails']);
   });
 
   test('the Outstation tab lists by filter without a header, and back returns to Trip, then home', async ({ page, sim }, testInfo) => {
@@ -166,8 +167,10 @@ test.describe('trip histories, rider 42', () => {
   test('opened at position 1, the outstation history shows its header and opens that trip’s details once', async ({ page, sim }, testInfo) => {
     await signIn(page, sim);
     // As the outstation search's recent bookings open it.
+    const paymentsAsked = page.waitForRequest((request) => request.url().endsWith('/websites/springapi1/payments?tripId=9002'));
     await openRoute(page, 'OutstationHistory', { index: 1 });
-    await expect(page.getByTestId('placeholder-OutstationHistoryDetails-trip')).toHaveText('Trip 9002');
+    await expect(page.getByTestId('outstation-history-details')).toBeVisible();
+    await paymentsAsked;
     expect((await rootRoutes(page)).map((route) => route.name)).toEqual(['AppScreen', 'OutstationHistory', 'OutstationHistoryDetails']);
 
     await page.keyboard.press('Escape');

@@ -66,12 +66,14 @@ test.describe('outstation search', () => {
     const newest: { tripId: number }[] = await (
       await page.request.get(TRIPS, { params: { status: 'ALL', offset: 0, limit: 3 }, headers: { Authorization: `Bearer ${rider.accessToken}` } })
     ).json();
-    const details = page.getByTestId('placeholder-OutstationHistoryDetails');
+    const details = page.getByTestId('outstation-history-details');
     const historyHeader = page.getByTestId('outstation-history-header');
 
     // The history opened at index 1 opens that trip's details, once.
+    const paymentsAsked = page.waitForRequest((request) => request.url().endsWith(`/websites/springapi1/payments?tripId=${newest[1].tripId}`));
     await rows.nth(1).click();
-    await expect(page.getByTestId('placeholder-OutstationHistoryDetails-trip')).toHaveText(`Trip ${newest[1].tripId}`);
+    await expect(details).toBeVisible();
+    await paymentsAsked;
     await page.keyboard.press('Escape');
     await expect(historyHeader).toBeVisible();
     await expect(page.getByTestId(`outstation-trip-${newest[1].tripId}`)).toBeVisible();

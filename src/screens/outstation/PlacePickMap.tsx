@@ -4,7 +4,7 @@ import { MapView, type MapViewHandle } from '@/platform/map';
 import { DEFAULT_LOCATION } from '@/services/location';
 import { useAppSelector } from '@/state/store';
 import type { GeoPoint, MapType } from '@/state/types';
-import { MapTypeData } from '@/ui/documents';
+import { MapTypeData } from '@/ui/documents/mapTypes';
 import { greeenLocationMarker, layerIcon, locatorIcon, redLocationMarker } from '@/ui/icons';
 import { darkMapStyle, lightMapStyle } from '@/ui/mapStyles';
 import { commonStyles, ZelvoGreen, ZelvoRed } from '@/ui/theme';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { MapType } from '@/platform/map';
-import { MapTypeData } from '@/ui/documents';
+import { MapTypeData } from '@/ui/documents/mapTypes';
 import { layerIcon, locatorIcon } from '@/ui/icons';
 import { getBackgroundColor, light, ZelvoDark, ZelvoGold } from '@/ui/theme';
 import { DropdownMenu } from '@/ui/widgets';

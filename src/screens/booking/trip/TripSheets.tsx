@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { guidelines, TitleDescriptionTextView } from '@/ui/documents';
+import { guidelines } from '@/ui/documents/guidelines';
+import { TitleDescriptionTextView } from '@/ui/documents/TitleDescriptionTextView';
 import type { ModalBottomSheetHandle } from '@/ui/ModalBottomSheet';
 import { ModalBottomSheet } from '@/ui/ModalBottomSheet';
 import { SCREEN_HEIGHT } from '@/ui/dimensions';

@@ -78,7 +78,7 @@ export function HelpRows({ alertRef, tripId, onError }: HelpRowsProps) {
           {at > 0 ? <HorizontalDivider /> : null}
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={topic.title}
+            // Named by its texts, title first: a label of the title alone would hide the description.
             style={styles.row}
             onPress={() => openHelp(alertRef.current, topic.subject, tripId, onError)}
           >

@@ -47,7 +47,7 @@ const flush = () =>
   act(async () => {
     for (let n = 0; n < 20; n++) await Promise.resolve();
   });
-const press = async (name: string) => {
+const press = async (name: string | RegExp) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await flush();
 };
@@ -193,7 +193,7 @@ describe('help', () => {
   ])('"%s" offers a mail about the trip with the subject "%s"', async (row, subject) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderWithProviders(<ReceiptHost text={RECEIPT} />);
-    await press(row);
+    await press(new RegExp(`^${row}`));
     expect(screen.getByText('Contact Us.')).toBeOnTheScreen();
     expect(screen.getByText('You can contact us throught the following means')).toBeOnTheScreen();
     await press('Email Us');
@@ -203,7 +203,7 @@ describe('help', () => {
   it('"Call Us" rings the support number', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderWithProviders(<ReceiptHost text={RECEIPT} />);
-    await press('Find Lost Item');
+    await press(/^Find Lost Item/);
     await press('Call Us');
     expect(open).toHaveBeenCalledWith(expect.stringMatching(/^tel(prompt)?:\+911800000000$/));
   });
@@ -212,7 +212,7 @@ describe('help', () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No activity found'));
     const told: string[] = [];
     renderWithProviders(<ReceiptHost text={RECEIPT} onError={(message) => told.push(message)} />);
-    await press('Report safety issues');
+    await press(/^Report safety issues/);
     await press('Email Us');
     expect(told).toEqual(['An unexpected error occurred.']);
   });

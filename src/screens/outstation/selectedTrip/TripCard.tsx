@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { OutstationFare } from '@/services/outstation';
-import { CANCELLATION_POLICY } from '@/ui/documents';
+import { CANCELLATION_POLICY } from '@/ui/documents/cancellationPolicy';
 import { zelvoPremiumIcon } from '@/ui/icons';
 import { commonStyles } from '@/ui/theme';
 import { Separator } from '@/ui/widgets';
