@@ -71,7 +71,7 @@ test.describe('screens fetched on demand', () => {
     await page.goto('/');
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
 
-    const chunk = await holdChunk(page, 'HistoryScreens');
+    const chunk = await holdChunk(page, 'TripScreens');
     await page.getByTestId('tab-TripHistories').click();
     await expect(page.getByTestId('loading-TripHistories')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     chunk.release();

@@ -24,7 +24,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 /** Each tab's screen, fetched when the tab is first shown. */
 export const TAB_SCREENS = {
   HomeScreen: lazyScreen(() => import('@/screens/booking/HomeScreen'), 'HomeScreen'),
-  TripHistories: lazyScreen(() => import('@/screens/history/HistoryScreens'), 'TripHistories'),
+  TripHistories: lazyScreen(() => import('@/screens/TripScreens'), 'TripHistories'),
   Account: lazyScreen(() => import('@/screens/account/tab/AccountScreen'), 'AccountScreen'),
 } as const;
 

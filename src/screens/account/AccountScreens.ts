@@ -1,5 +1,6 @@
-// The account's own screens come in one chunk: they share the code stage, the account
-// requests, the forms and the header, which would otherwise be hoisted into the first load.
+// The screens the account tab leads to come in one chunk: they share the code stage, the
+// account requests, the forms and the header, which would otherwise be hoisted into the
+// first load.
 export { NameEditScreen } from './name/NameEditScreen';
 export { EmailEditScreen } from './email/EmailEditScreen';
 export { EmailVerificationScreen } from './email/EmailVerificationScreen';
@@ -11,3 +12,4 @@ export { ConfirmAccountDeletion } from './deletion/ConfirmAccountDeletion';
 export { PreferenceScreen } from './preference/PreferenceScreen';
 export { ReferralAndCoupon } from './referral/ReferralAndCoupon';
 export { AboutUs } from './about/AboutUs';
+export { AccoutSettingsScreen } from './settings/AccountSettingsScreen';

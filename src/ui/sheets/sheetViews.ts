@@ -6,5 +6,5 @@ export { BottomSheet } from './BottomSheet';
 export { FullScreenSheet } from './FullScreenSheet';
 // The home screen's opened trending card, for the same reason.
 export { ExpandedCard } from '@/screens/booking/home/ExpandedCard';
-// The account settings, whose picture popup is dragged and animated.
-export { AccoutSettingsScreen } from '@/screens/account/settings/AccountSettingsScreen';
+// The account settings' picture popup, which is dragged and animated.
+export { PictureStage } from '@/screens/account/settings/PictureStage';

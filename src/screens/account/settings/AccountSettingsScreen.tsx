@@ -1,18 +1,19 @@
 import { useRef } from 'react';
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { lazyScreen } from '@/app/lazyScreen';
 import { useThemeContext, useUserContext, useUserDetails } from '@/state/contexts';
 import { CustomAlert, type CustomAlertHandle } from '@/ui/CustomAlert';
 import { pencilIcon } from '@/ui/icons';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { commonStyles, getBackgroundOffColor } from '@/ui/theme';
 import { AccountButtons } from './AccountButtons';
-import { PictureCard } from './PictureCard';
 import { PictureSheet } from './PictureSheet';
 import { useAccountExit } from './useAccountExit';
 import { useAccountSettings } from './useAccountSettings';
-import { usePicturePopup } from './usePicturePopup';
 import { useProfilePicture } from './useProfilePicture';
+
+// Drawn with the gesture and animation libraries: fetched with the sheets' views.
+const PictureStage = lazyScreen(() => import('@/ui/sheets/sheetViews'), 'PictureStage', { background: () => 'transparent' });
 
 /**
  * The account settings: the profile picture (shown large in a popup, changed from its
@@ -25,7 +26,6 @@ export function AccoutSettingsScreen() {
   const { userDetails } = useUserDetails();
   const settings = useAccountSettings();
   const picture = useProfilePicture();
-  const popup = usePicturePopup(settings.popupOpen, settings.closePopup, isDark);
   const customAlertRef = useRef<CustomAlertHandle>(null);
   const exit = useAccountExit(customAlertRef);
   const sheet = commonStyles(isDark);
@@ -45,26 +45,20 @@ export function AccoutSettingsScreen() {
         onBack={settings.onHeaderBack}
         right={editButton}
       />
-      <GestureDetector gesture={popup.pan}>
-        <View style={styles.body}>
-          <ScrollView scrollEnabled={!settings.popupOpen} contentContainerStyle={styles.content}>
-            <PictureCard
-              isDark={isDark}
-              user={user}
-              picture={userDetails?.profileImage}
-              busy={picture.busy}
-              popupOpen={settings.popupOpen}
-              openPopup={settings.openPopup}
-              onPicturePressIn={settings.onPicturePressIn}
-              pictureStyle={popup.pictureStyle}
-              veilStyle={popup.veilStyle}
-              openEdit={settings.openEdit}
-              openVerification={settings.openVerification}
-            />
-            {settings.popupOpen ? null : <AccountButtons isDark={isDark} exit={exit} />}
-          </ScrollView>
-        </View>
-      </GestureDetector>
+      <PictureStage
+        isDark={isDark}
+        user={user}
+        picture={userDetails?.profileImage}
+        busy={picture.busy}
+        popupOpen={settings.popupOpen}
+        openPopup={settings.openPopup}
+        closePopup={settings.closePopup}
+        onPicturePressIn={settings.onPicturePressIn}
+        openEdit={settings.openEdit}
+        openVerification={settings.openVerification}
+      >
+        <AccountButtons isDark={isDark} exit={exit} />
+      </PictureStage>
       <CustomAlert isDark={isDark} customAlertRef={customAlertRef} />
       <PictureSheet
         isDark={isDark}
@@ -81,7 +75,5 @@ export function AccoutSettingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, width: '100%', overflow: 'hidden' },
-  body: { flex: 1 },
-  content: { padding: 10, paddingTop: 20, gap: 10 },
   pencil: { width: 22, height: 22, resizeMode: 'contain' },
 });

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ComponentType, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { CardFace } from './CardFace';
+import type { CardFaceProps } from './CardFace';
 import type { TrendingPlace } from './requests';
 import {
   CARD_ANIMATION_MS,
@@ -12,7 +12,7 @@ import {
   dragCloses,
   dragOffset,
   EXPANDED_LINES,
-} from './trendingRules';
+} from './cardMotion';
 
 export interface ExpandedCardHandle {
   /** Closes the card; without `force` only while it is open. */
@@ -22,6 +22,8 @@ export interface ExpandedCardHandle {
 export interface ExpandedCardProps {
   place: TrendingPlace;
   isDark: boolean;
+  /** What the card shows; handed in so that the home's card face stays in the home's own chunk. */
+  Face: ComponentType<CardFaceProps>;
   /** How far the open card moves up. */
   shift: number;
   collapsedHeight: number;
@@ -46,6 +48,7 @@ const timing = { duration: CARD_ANIMATION_MS };
 export function ExpandedCard({
   place,
   isDark,
+  Face,
   shift,
   collapsedHeight,
   expandedHeight,
@@ -135,7 +138,7 @@ export function ExpandedCard({
   return (
     <GestureDetector gesture={pan}>
       <Animated.View testID="trending-card-open" style={[styles.layer, motion]}>
-        <CardFace
+        <Face
           place={place}
           isDark={isDark}
           expanded={expanded}

@@ -122,6 +122,7 @@ export function TrendingView({ places, isDark, page, openCard, contentHeight, on
           cardRef={card}
           place={open}
           isDark={isDark}
+          Face={CardFace}
           shift={opened.shift}
           collapsedHeight={COLLAPSED_HEIGHT}
           expandedHeight={EXPANDED_HEIGHT}

@@ -2,15 +2,11 @@ import { latitudeDelta, longitudeDelta } from '@/services/location/regions';
 import type { AddressedLocation } from '@/state/types';
 import type { TrendingPlace } from './requests';
 
+// The opened card's motion lives apart: the card is drawn in a chunk of its own.
+export * from './cardMotion';
+
 export const AUTO_SCROLL_MS = 4000;
 export const TOUCH_PAUSE_MS = 8000;
-export const CARD_ANIMATION_MS = 300;
-/** The description shows more lines this long after the card opens, and fewer this long after it closes. */
-export const DESCRIPTION_LINES_DELAY_MS = 100;
-export const COLLAPSED_LINES = 2;
-export const EXPANDED_LINES = 10;
-/** A drag within this distance moves the card; one released beyond it closes the card. */
-export const DRAG_LIMIT = 50;
 /** Where the card is taken to be when it cannot be measured. */
 export const UNMEASURED_TOP = 200;
 
@@ -39,18 +35,6 @@ export function autoScrollStep(state: AutoScroll, count: number): { scrollTo: nu
 export function cardShift(y: number, collapsed: number, expanded: number, contentHeight: number): number {
   const half = expanded / 2;
   return y + 2 * half - collapsed > contentHeight ? y + 3 * half - collapsed - contentHeight : collapsed;
-}
-
-/** Where a drag of `travel` puts the card that was at `start`: it follows within the limit, else stays. */
-export function dragOffset(start: number, travel: number, current: number): number {
-  'worklet';
-  return Math.abs(travel) <= DRAG_LIMIT ? start + travel : current;
-}
-
-/** Whether a drag released after `travel` closes the card. */
-export function dragCloses(travel: number): boolean {
-  'worklet';
-  return Math.abs(travel) > DRAG_LIMIT;
 }
 
 const coordinate = (value: unknown): number =>
