@@ -74,7 +74,7 @@ export function WebViewScreen() {
         {loadState !== 'loaded' ? (
           <View style={[styles.status, { backgroundColor: getBackgroundColor(isDark) }]}>
             {loadState === 'loading' ? (
-              <ActivityIndicator testID="web-view-spinner" size="large" color={ZelvoGold} />
+              <ActivityIndicator testID="web-view-spinner" accessibilityLabel="Loading the page" size="large" color={ZelvoGold} />
             ) : (
               <>
                 <Text style={sheet.text16}>Failed to load the site.</Text>
