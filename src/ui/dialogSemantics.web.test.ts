@@ -11,7 +11,7 @@ describe('useDialogSemantics (browser)', () => {
   it('keeps the name and aria-modal only while the modal element holds a role', async () => {
     const node = document.createElement('div');
     node.setAttribute('aria-modal', 'true');
-    const { result, rerender, unmount } = renderHook(({ label }) => useDialogSemantics(label), { initialProps: { label: 'Rate the ride' } });
+    const { result, rerender, unmount } = renderHook(({ label }: { label: string }) => useDialogSemantics(label), { initialProps: { label: 'Rate the ride' } });
     expect(result.current).not.toHaveProperty('aria-label');
 
     // Fading in: no role yet, so nothing may name it.
