@@ -1,5 +1,5 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '@/config';
 import { DateTimePicker } from '@/platform/dateTimePicker';
 import { paymentSdk } from '@/platform/payment';
@@ -7,11 +7,10 @@ import { A4_PAGE, receiptFiles } from '@/platform/receiptFiles';
 import { sharePdf } from '@/platform/share';
 import { HtmlView, type HtmlViewHandle } from '@/platform/webView';
 import { formatToDateTimeLocal } from '@/services/bookingUtils';
-import { ThemeContext, useThemeContext } from '@/state/contexts';
-import type { ThemeName } from '@/state/types';
+import { useThemeContext } from '@/state/contexts';
 import { OutlinedTextInput } from '@/ui/inputs';
 import { commonStyles, getBackgroundColor, getGreyColor, getTextGreyColor } from '@/ui/theme';
-import { Separator } from '@/ui/widgets';
+import { GalleryButton, GalleryHeader, GallerySection, GalleryTheme } from './galleryParts';
 
 const DAY_MS = 86_400_000;
 
@@ -29,29 +28,6 @@ export const HOSTILE_RECEIPT = `<!DOCTYPE html><html><head><title>Receipt</title
 <p><a href="/__sim/log?trace=link">Open the terms</a></p>
 </body></html>`;
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  const { isDark } = useThemeContext();
-  return (
-    <View style={styles.section}>
-      <Text accessibilityRole="header" style={commonStyles(isDark).boldtext18}>
-        {title}
-      </Text>
-      {children}
-      <Separator isDark={isDark} />
-    </View>
-  );
-}
-
-function GalleryButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const { isDark } = useThemeContext();
-  const sheet = commonStyles(isDark);
-  return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} style={sheet.outlinedButton} onPress={onPress}>
-      <Text style={sheet.text14}>{label}</Text>
-    </TouchableOpacity>
-  );
-}
-
 function Status({ testID, text }: { testID: string; text: string }) {
   const { isDark } = useThemeContext();
   return (
@@ -62,7 +38,7 @@ function Status({ testID, text }: { testID: string; text: string }) {
 }
 
 function GalleryPage() {
-  const { isDark, setTheme } = useThemeContext();
+  const { isDark } = useThemeContext();
   const sheet = commonStyles(isDark);
   const htmlRef = useRef<HtmlViewHandle>(null);
   const [fileName, setFileName] = useState('Receipt2025-03-05_09-07-03');
@@ -124,13 +100,9 @@ function GalleryPage() {
 
   return (
     <View testID="documents-gallery" style={[styles.page, { backgroundColor: getBackgroundColor(isDark) }]}>
-      <View style={sheet.headerContainer}>
-        <Text style={sheet.headerText}>Documents</Text>
-        <View style={styles.spacer} />
-        <GalleryButton label={isDark ? 'Light theme' : 'Dark theme'} onPress={() => setTheme(isDark ? 'light' : 'dark')} />
-      </View>
+      <GalleryHeader title="Documents" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Section title="Receipt">
+        <GallerySection title="Receipt">
           <View style={styles.frame}>
             <HtmlView ref={htmlRef} html={HOSTILE_RECEIPT} accessibilityLabel="Receipt" />
           </View>
@@ -148,9 +120,9 @@ function GalleryPage() {
             <GalleryButton label="Reload" onPress={() => htmlRef.current?.reload()} />
           </View>
           <Status testID="file-status" text={fileStatus} />
-        </Section>
+        </GallerySection>
 
-        <Section title="Date and time">
+        <GallerySection title="Date and time">
           <GalleryButton label="Pick date and time" onPress={() => setPickerShown(true)} />
           <Status testID="pick-status" text={pickStatus} />
           <DateTimePicker
@@ -168,14 +140,14 @@ function GalleryPage() {
               setPickStatus('Cancelled');
             }}
           />
-        </Section>
+        </GallerySection>
 
-        <Section title="Payment">
+        <GallerySection title="Payment">
           <OutlinedTextInput value={payload} onChangeText={setPayload} outlineTitle="Payload" placeholder="Payload" accessibilityLabel="Payload" />
           <OutlinedTextInput value={checksum} onChangeText={setChecksum} outlineTitle="Checksum" placeholder="Checksum" accessibilityLabel="Checksum" />
           <GalleryButton label="Pay" onPress={pay} />
           <Status testID="pay-status" text={payStatus} />
-        </Section>
+        </GallerySection>
       </ScrollView>
     </View>
   );
@@ -183,20 +155,16 @@ function GalleryPage() {
 
 /** A receipt shown and printed with scripts off, the date-time picker and the payment SDK, in either theme. */
 export function DocumentsGallery() {
-  const [theme, setTheme] = useState<ThemeName | undefined>('light');
-  const value = useMemo(() => ({ theme, setTheme, isDark: theme === 'dark' }), [theme]);
   return (
-    <ThemeContext.Provider value={value}>
+    <GalleryTheme>
       <GalleryPage />
-    </ThemeContext.Provider>
+    </GalleryTheme>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  spacer: { flex: 1 },
   content: { padding: 16, gap: 16 },
-  section: { gap: 12, alignItems: 'stretch' },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   frame: { height: 260, borderRadius: 8, overflow: 'hidden' },
 });

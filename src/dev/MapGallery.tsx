@@ -1,14 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { MapView, Marker, Polyline, type MapViewHandle } from '@/platform/map';
 import { regionOf } from '@/services/location';
 import { getRoute, isRouteAborted, type RouteResult } from '@/services/route';
-import { ThemeContext, useThemeContext } from '@/state/contexts';
-import type { GeoPoint, Region, ThemeName } from '@/state/types';
+import { useThemeContext } from '@/state/contexts';
+import type { GeoPoint, Region } from '@/state/types';
 import { greeenLocationMarker, redLocationMarker, zelvoCarTopIcon } from '@/ui/icons';
 import { darkMapStyle, lightMapStyle } from '@/ui/mapStyles';
 import { commonStyles, getBackgroundColor } from '@/ui/theme';
 import { CustomMarker } from '@/ui/widgets';
+import { GalleryButton, GalleryTheme, ThemeToggle } from './galleryParts';
 
 // Points of the simulator's Kohima gazetteer.
 const WAR_CEMETERY: GeoPoint = { latitude: 25.66553, longitude: 94.10523 };
@@ -24,18 +25,8 @@ const CAB_GLIDE_MS = 8000;
 
 const format = (value: number) => value.toFixed(5);
 
-function GalleryButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const { isDark } = useThemeContext();
-  const sheet = commonStyles(isDark);
-  return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} style={sheet.outlinedButton} onPress={onPress}>
-      <Text style={sheet.text14}>{label}</Text>
-    </TouchableOpacity>
-  );
-}
-
 function MapPage() {
-  const { isDark, setTheme } = useThemeContext();
+  const { isDark } = useThemeContext();
   const sheet = commonStyles(isDark);
   const map = useRef<MapViewHandle>(null);
   const [route, setRoute] = useState<RouteResult | undefined>(undefined);
@@ -128,7 +119,7 @@ function MapPage() {
               map.current?.animateCamera({ center: { latitude: Infinity, longitude: 94.1 }, heading: NaN }, { duration: 500 });
             }}
           />
-          <GalleryButton label={isDark ? 'Light theme' : 'Dark theme'} onPress={() => setTheme(isDark ? 'light' : 'dark')} />
+          <ThemeToggle />
         </View>
         <Text testID="map-ready" style={sheet.text14}>
           {ready ? 'Map ready' : 'Map loading'}
@@ -153,12 +144,10 @@ function MapPage() {
 
 /** The map adapter with markers, a route and camera buttons, in a theme of its own. */
 export function MapGallery() {
-  const [theme, setTheme] = useState<ThemeName | undefined>('light');
-  const value = useMemo(() => ({ theme, setTheme, isDark: theme === 'dark' }), [theme]);
   return (
-    <ThemeContext.Provider value={value}>
+    <GalleryTheme>
       <MapPage />
-    </ThemeContext.Provider>
+    </GalleryTheme>
   );
 }
 

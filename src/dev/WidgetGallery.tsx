@@ -1,37 +1,15 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ThemeContext, useThemeContext } from '@/state/contexts';
-import type { ThemeName } from '@/state/types';
+import { useThemeContext } from '@/state/contexts';
 import { CustomAlert, type CustomAlertHandle } from '@/ui/CustomAlert';
 import { LoadingButton, OtpTextInput, OutlinedTextInput } from '@/ui/inputs';
 import { ModalBottomSheet, type ModalBottomSheetHandle } from '@/ui/ModalBottomSheet';
 import { Loader, loader } from '@/ui/overlays';
 import { commonStyles, getBackgroundColor, getGreyColor, getTextGreyColor, ZelvoRed } from '@/ui/theme';
-import { Separator } from '@/ui/widgets';
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  const { isDark } = useThemeContext();
-  return (
-    <View style={styles.section}>
-      <Text style={commonStyles(isDark).boldtext18}>{title}</Text>
-      {children}
-      <Separator isDark={isDark} />
-    </View>
-  );
-}
-
-function GalleryButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
-  const { isDark } = useThemeContext();
-  const sheet = commonStyles(isDark);
-  return (
-    <TouchableOpacity testID={testID} accessibilityRole="button" style={sheet.outlinedButton} onPress={onPress}>
-      <Text style={sheet.text14}>{label}</Text>
-    </TouchableOpacity>
-  );
-}
+import { GalleryButton, GalleryHeader, GallerySection, GalleryTheme } from './galleryParts';
 
 function GalleryPage() {
-  const { isDark, setTheme } = useThemeContext();
+  const { isDark } = useThemeContext();
   const sheet = commonStyles(isDark);
   const alertRef = useRef<CustomAlertHandle>(null);
   const sheetRef = useRef<ModalBottomSheetHandle>(null);
@@ -70,21 +48,13 @@ function GalleryPage() {
 
   return (
     <View testID="widget-gallery" style={[styles.page, { backgroundColor: getBackgroundColor(isDark) }]}>
-      <View style={sheet.headerContainer}>
-        <Text style={sheet.headerText}>Widgets</Text>
-        <View style={styles.spacer} />
-        <GalleryButton
-          testID="theme-toggle"
-          label={isDark ? 'Light theme' : 'Dark theme'}
-          onPress={() => setTheme(isDark ? 'light' : 'dark')}
-        />
-      </View>
+      <GalleryHeader title="Widgets" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text testID="gallery-status" style={[sheet.text14, { color: getTextGreyColor(isDark) }]}>
           {status}
         </Text>
 
-        <Section title="Inputs">
+        <GallerySection title="Inputs" gap={14}>
           <OutlinedTextInput
             testID="contact-input"
             value={contact}
@@ -118,24 +88,24 @@ function GalleryPage() {
             text="Send code"
             onPress={(_event, loading, setLoading) => setLoading(!loading)}
           />
-        </Section>
+        </GallerySection>
 
-        <Section title="Alert">
+        <GallerySection title="Alert" gap={14}>
           <View style={styles.row}>
             <GalleryButton label="Open alert (row)" onPress={openRowAlert} />
             <GalleryButton label="Open alert (column)" onPress={openColumnAlert} />
           </View>
-        </Section>
+        </GallerySection>
 
-        <Section title="Modal sheet">
+        <GallerySection title="Modal sheet" gap={14}>
           <GalleryButton label="Open sheet" onPress={() => sheetRef.current?.show()} />
-        </Section>
+        </GallerySection>
 
-        <Section title="Loader">
+        <GallerySection title="Loader" gap={14}>
           <View testID="loader-box" style={styles.loaderBox}>
             <Loader />
           </View>
-        </Section>
+        </GallerySection>
       </ScrollView>
 
       <CustomAlert isDark={isDark} customAlertRef={alertRef} />
@@ -176,20 +146,16 @@ function GalleryPage() {
 
 /** Alert, modal sheet, inputs and loaders, with a switch between the two themes. */
 export function WidgetGallery() {
-  const [theme, setTheme] = useState<ThemeName | undefined>('light');
-  const value = useMemo(() => ({ theme, setTheme, isDark: theme === 'dark' }), [theme]);
   return (
-    <ThemeContext.Provider value={value}>
+    <GalleryTheme>
       <GalleryPage />
-    </ThemeContext.Provider>
+    </GalleryTheme>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  spacer: { flex: 1 },
   content: { padding: 16, gap: 16 },
-  section: { gap: 14, alignItems: 'stretch' },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   prefix: { marginRight: 8 },
   loaderBox: { width: '100%', height: 120 },

@@ -2,27 +2,14 @@ import type { QueryClient } from '@tanstack/react-query';
 import { isRecord } from './guards';
 import { backend, bearer } from './http';
 import { getBase64Image } from './profilePicture';
+import { bookingKeys } from './queryKeys';
+
+// Kept here too, so the flow's reads and their keys come from one import.
+export { bookingKeys };
 
 export const TRIP_DETAILS_PATH = '/websites/webapi2/user/getTripDetails';
 export const PAYMENT_DETAILS_PATH = '/websites/webapi2/user/getPaymentDetailsByTripId';
 export const MEDIUMS_PATH = '/websites/webapi2/user/getMediums';
-
-/**
- * Query keys of the city ride's backend reads. The trip's own id is part of each key, so
- * that an answer cached for one ride is never shown for the next; the first element alone
- * names every entry of a kind (the payment screen clears them all by it).
- */
-export const bookingKeys = {
-  tripDetailsAll: () => ['trip_details'] as const,
-  tripDetails: (tripId: string) => ['trip_details', tripId] as const,
-  paymentDetailsAll: () => ['payment_details'] as const,
-  paymentDetails: (tripId: string) => ['payment_details', tripId] as const,
-  driverDetailsAll: () => ['driver_details'] as const,
-  driverDetails: (tripId: string) => ['driver_details', tripId] as const,
-  /** The classes and fares for one route, as asked for with one rider's token. */
-  mediums: (distance: number | undefined, duration: number | undefined, accessToken: string | undefined) =>
-    ['mediums', distance, duration, accessToken] as const,
-};
 
 /** One vehicle class of the fares list. */
 export interface MediumDetail {

@@ -8,15 +8,24 @@ import type { TripStatusEnum } from './outstation/enums';
 type Token = string | undefined;
 type TripId = string | number | undefined;
 
-/** The city booking flow and the after-ride payment. */
+/**
+ * The city booking flow and the after-ride payment. The trip's own id is part of each
+ * per-trip key, so that an answer cached for one ride is never shown for the next; the
+ * `…All` keys (the first element alone) name every entry of a kind (the payment
+ * hand-over clears them all by it).
+ */
 export const bookingKeys = {
   trendingPlaces: () => ['trending_places'] as const,
   /** The ride's trip record, read again after a restart in the middle of a ride. */
-  tripDetails: () => ['trip_details'] as const,
-  driverDetails: () => ['driver_details'] as const,
-  /** Prefix of every after-ride payment entry: the hand-over to the payment screen drops them all. */
-  allPaymentDetails: () => ['payment_details'] as const,
+  tripDetailsAll: () => ['trip_details'] as const,
+  tripDetails: (tripId: string) => ['trip_details', tripId] as const,
+  driverDetailsAll: () => ['driver_details'] as const,
+  driverDetails: (tripId: string) => ['driver_details', tripId] as const,
+  paymentDetailsAll: () => ['payment_details'] as const,
   paymentDetails: (tripId: TripId) => ['payment_details', tripId] as const,
+  /** The classes and fares for one route, as asked for with one rider's token. */
+  mediums: (distance: number | undefined, duration: number | undefined, accessToken: Token) =>
+    ['mediums', distance, duration, accessToken] as const,
 };
 
 /** The city trip history: one paged entry per rider. */

@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useThemeContext } from '@/state/contexts';
+import { useDialogSemantics } from '@/ui/dialogSemantics';
 import { cancelIcon } from '@/ui/icons';
 import { dismissKeyboardAfterPress } from '@/ui/keyboard';
 import { getBackgroundColor } from '@/ui/theme';
@@ -66,6 +67,7 @@ export function ModalBottomSheet({
   accessibilityLabel = 'Dialog',
 }: ModalBottomSheetProps) {
   const { isDark } = useThemeContext();
+  const dialogProps = useDialogSemantics(accessibilityLabel);
   const [visible, setVisibleState] = useState(initiallyVisible);
   // Mirrors the state so that isVisible() right after show() or hide() already answers.
   const visibleRef = useRef(initiallyVisible);
@@ -104,7 +106,7 @@ export function ModalBottomSheet({
       statusBarTranslucent
       visible={visible}
       onRequestClose={onRequestClose}
-      aria-label={accessibilityLabel}
+      {...dialogProps}
     >
       <KeyboardAvoidingView
         style={styles.fill}

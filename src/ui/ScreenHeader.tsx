@@ -11,7 +11,7 @@ export interface ScreenHeaderProps {
   isDark: boolean;
   /** Drawn at the right end of the bar, e.g. an edit button. */
   right?: ReactNode;
-  /** Names the bar; its back button is `${testID}-back`. */
+  /** Names the bar; its back button is `${testID}-back` and its title `${testID}-title`. */
   testID?: string;
 }
 
@@ -29,7 +29,7 @@ export function ScreenHeader({ title, onBack, isDark, right, testID = 'screen-he
       >
         <Image source={backIcon} style={sheet.icon25} />
       </TouchableOpacity>
-      <Text accessibilityRole="header" numberOfLines={1} style={[sheet.headerText, styles.title]}>
+      <Text testID={`${testID}-title`} accessibilityRole="header" numberOfLines={1} style={[sheet.headerText, styles.title]}>
         {title}
       </Text>
       {right !== undefined && right !== null ? <View style={styles.right}>{right}</View> : null}

@@ -106,7 +106,7 @@ export function FarePanel({ isDark, status, fares, onFarePress }: FarePanelProps
     case SearchStatus.SEARCHING:
       body = (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={spinnerColour(isDark)} />
+          <ActivityIndicator accessibilityLabel="Loading" size="large" color={spinnerColour(isDark)} />
           {message('Loading Trips')}
         </View>
       );

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { logError } from '@/services/log';
 import { fetchAvailableRides, type OutstationFares } from '@/services/outstation';
+import { useTimers } from '@/state/useTimers';
 import { fareQuery, SearchStatus, statusOfAnswer, type FareQuery, type SearchForm } from './fareSearch';
 
 /** A fare request holds back the next one this long, unless it settles sooner. */
@@ -37,8 +38,7 @@ export function useFareSearch(form: SearchForm, accessToken: string | undefined)
   const heldBack = useRef(false);
   /** The newest request started; a reset moves it on, so that no running one counts. */
   const newest = useRef(0);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const mounted = useRef(true);
+  const { later, mounted } = useTimers();
   const startRef = useRef<(query: FareQuery, token: string) => void>(() => {});
 
   const checkAndFetch = useCallback(() => {
@@ -70,11 +70,7 @@ export function useFareSearch(form: SearchForm, accessToken: string | undefined)
     const id = newest.current;
     guard.current = id;
     heldBack.current = false;
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      release(id);
-    }, FETCH_GUARD_MS);
-    timers.current.add(timer);
+    later(() => release(id), FETCH_GUARD_MS);
 
     // Settling releases the guard first: a search held back starts now, and this
     // request's outcome then counts only if it is still the newest.
@@ -100,16 +96,6 @@ export function useFareSearch(form: SearchForm, accessToken: string | undefined)
     newest.current += 1;
     if (clearFares) setFares(undefined);
     setStatus(undefined);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
   }, []);
 
   return { status, fares, checkAndFetch, resetForRoundTrip };

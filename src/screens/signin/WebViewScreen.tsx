@@ -1,14 +1,13 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { RootStackParamList } from '@/app/routes';
 import { config } from '@/config';
 import { backHandler } from '@/platform/backHandler';
 import { PageView, type PageViewHandle } from '@/platform/webView';
 import { useThemeContext } from '@/state/contexts';
-import { backIcon } from '@/ui/icons';
-import { ElevatedSurface } from '@/ui/overlays';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { commonStyles, getBackgroundColor, ZelvoGold } from '@/ui/theme';
 
 export type LoadState = 'loading' | 'loaded' | 'error';
@@ -61,18 +60,7 @@ export function WebViewScreen() {
 
   return (
     <View testID="web-view-screen" style={[styles.screen, { backgroundColor: getBackgroundColor(isDark) }]}>
-      <ElevatedSurface opacityLevel={1} style={sheet.headerContainer}>
-        <TouchableOpacity
-          testID="web-view-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={sheet.touchableSize}
-          onPress={() => navigation.goBack()}
-        >
-          <Image source={backIcon} style={sheet.icon25} />
-        </TouchableOpacity>
-        <Text style={sheet.headerText}>ZelvoRide</Text>
-      </ElevatedSurface>
+      <ScreenHeader testID="web-view" title="ZelvoRide" isDark={isDark} onBack={() => navigation.goBack()} />
       <View style={styles.pageArea}>
         {allowed ? (
           <PageView
@@ -86,7 +74,7 @@ export function WebViewScreen() {
         {loadState !== 'loaded' ? (
           <View style={[styles.status, { backgroundColor: getBackgroundColor(isDark) }]}>
             {loadState === 'loading' ? (
-              <ActivityIndicator testID="web-view-spinner" size="large" color={ZelvoGold} />
+              <ActivityIndicator testID="web-view-spinner" accessibilityLabel="Loading the page" size="large" color={ZelvoGold} />
             ) : (
               <>
                 <Text style={sheet.text16}>Failed to load the site.</Text>

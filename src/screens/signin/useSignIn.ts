@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import Toast from 'react-native-toast-message';
 import type { RootStackParamList } from '@/app/routes';
@@ -14,6 +14,7 @@ import { getCachedFcmToken } from '@/services/localStore';
 import { logError } from '@/services/log';
 import { useUserContext } from '@/state/contexts';
 import type { ServerUser } from '@/state/types';
+import { useTimers } from '@/state/useTimers';
 import { registerRider, requestCode, sendFailureToast, verifyCode, verifyFailureToast } from './signInRequests';
 import {
   contactFromInput,
@@ -74,26 +75,8 @@ export function useSignIn() {
   const latest = useRef({ step, form, otpState, backPressed, keyboardShown, termsAgreed });
   latest.current = { step, form, otpState, backPressed, keyboardShown, termsAgreed };
 
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const later = useCallback((action: () => void, ms: number) => {
-    if (!mounted.current) return;
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      action();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-      smsRetriever.stopListening();
-    };
-  }, []);
+  const { later, mounted } = useTimers();
+  useEffect(() => () => smsRetriever.stopListening(), []);
 
   // A press while its request is in flight sends nothing more.
   const sending = useRef(false);

@@ -34,6 +34,12 @@ describe('LoadingButton', () => {
     expect(onPress).toHaveBeenCalledWith(press, true, expect.any(Function));
   });
 
+  it('names the spinner, and the button keeps its label as its name while loading', () => {
+    render(<LoadingButton onPress={() => {}} isLoading text="Verify" />, { wrapper: Dark });
+    expect(screen.getByTestId('loading-button-spinner').props.accessibilityLabel).toBe('Loading');
+    expect(screen.getByRole('button', { name: 'Verify' })).toBeTruthy();
+  });
+
   it('lets the action switch the loader on and off while the prop stays false', () => {
     let setLoading: SetLoading = () => {};
     const onPress = jest.fn((_event, _loading: boolean, set: SetLoading) => {

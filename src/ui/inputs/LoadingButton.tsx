@@ -52,7 +52,7 @@ export function LoadingButton({
   const sheet = commonStyles(isDark);
   let content: ReactNode;
   if (loading) {
-    content = customLoader ?? <ActivityIndicator testID="loading-button-spinner" size={loaderSize} color={loaderColor} />;
+    content = customLoader ?? <ActivityIndicator testID="loading-button-spinner" accessibilityLabel="Loading" size={loaderSize} color={loaderColor} />;
   } else {
     content = children ?? <Text style={textStyle ?? sheet.accentedButtonText}>{text}</Text>;
   }

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { PageView } from '@/platform/webView';
 import { useThemeContext } from '@/state/contexts';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { getBackgroundColor } from '@/ui/theme';
-import { AccountHeader } from '../parts/AccountHeader';
 import { AboutFooter } from './AboutFooter';
 import { PageStatus } from './PageStatus';
 import { useAboutPage } from './useAboutPage';
@@ -16,7 +16,7 @@ export function AboutUs() {
   const about = useAboutPage();
   return (
     <View testID="about-screen" style={[styles.screen, { backgroundColor: getBackgroundColor(isDark) }]}>
-      <AccountHeader title="ZelvoRide" onBack={about.leave} />
+      <ScreenHeader testID="account" title="ZelvoRide" isDark={isDark} onBack={about.leave} />
       <View style={styles.pageArea}>
         <PageView ref={about.pageRef} uri={about.uri} style={styles.fill} onLoad={about.onLoad} onError={about.onError} />
         <PageStatus state={about.state} isDark={isDark} onReload={about.handleReload} />

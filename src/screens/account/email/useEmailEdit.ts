@@ -1,14 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { checkEmailCode, requestEmailChangeCode, type CodeCheck } from '@/services/account/accountRequests';
+import { requestEmailChangeCode } from '@/services/account/accountRequests';
 import { codeRequestFailure } from '@/services/account/codeRequests';
-import { profileChangeTest, storeAcceptedChange } from '@/services/account/profileChange';
 import { isValidEmail } from '@/services/bookingUtils';
-import { credentialsSession } from '@/services/credentials';
 import { logError } from '@/services/log';
 import { useUserContext } from '@/state/contexts';
 import { useCodeStage, type CodeStage, type VerifyOutcome } from '../codeStage/useCodeStage';
 import { showToast } from '../parts/toast';
+import { checkEmailChange } from './checkEmailChange';
 
 export enum EmailEditStage {
   INITIAL = 0,
@@ -56,31 +55,22 @@ export function useEmailEdit(): EmailEdit {
       const { text1, text2 } = codeRequestFailure(error, 'truthy', { text1: 'Could not send OTP.' });
       showToast('error', text1, text2);
     },
-    async verify(code, live): Promise<VerifyOutcome> {
+    verify(code, live): Promise<VerifyOutcome> {
       const { user: rider, typedEmail: email } = latest.current;
-      const outcome = await profileChangeTest(rider, { email });
-      if (!outcome.changed) {
-        showToast('info', 'Already updated.');
-        return 'kept';
-      }
-      const session = credentialsSession();
-      let check: CodeCheck;
-      try {
-        check = await checkEmailCode(rider ?? {}, outcome.hash, code);
-      } catch (error) {
-        logError('Error checking the e-mail code', error);
-        check = 'refused';
-      }
-      if (check === 'accepted') {
-        void storeAcceptedChange(outcome.record, setUser, session);
-        if (live()) {
-          navigation.goBack();
-          showToast('success', 'Email updated');
-        }
-        return 'verified';
-      }
-      if (check === 'refused' && live()) showToast('error', 'Email not updated');
-      return 'kept';
+      return checkEmailChange({
+        rider,
+        change: { email },
+        code,
+        live,
+        setUser,
+        goBack: () => navigation.goBack(),
+        texts: {
+          unchanged: 'Already updated.',
+          failedLog: 'Error checking the e-mail code',
+          accepted: 'Email updated',
+          refused: 'Email not updated',
+        },
+      });
     },
   });
 

@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import { checkEmailCode, requestEmailVerificationCode, type CodeCheck } from '@/services/account/accountRequests';
-import { profileChangeTest, storeAcceptedChange } from '@/services/account/profileChange';
-import { credentialsSession } from '@/services/credentials';
+import { requestEmailVerificationCode } from '@/services/account/accountRequests';
 import { logError } from '@/services/log';
 import { useUserContext } from '@/state/contexts';
 import { useCodeStage, type CodeStage, type VerifyOutcome } from '../codeStage/useCodeStage';
 import { showToast } from '../parts/toast';
+import { checkEmailChange } from './checkEmailChange';
 
 export type EmailVerificationStage = 'EMAIL' | 'OTP';
 
@@ -43,31 +42,21 @@ export function useEmailVerification(): EmailVerification {
       logError('Error sending the verification code', error);
       showToast('error', 'Could not send OTP.');
     },
-    async verify(code, live): Promise<VerifyOutcome> {
-      const rider = latest.current;
-      const outcome = await profileChangeTest(rider, { is_email_valid: true });
-      if (!outcome.changed) {
-        showToast('info', 'Already verified.');
-        return 'kept';
-      }
-      const session = credentialsSession();
-      let check: CodeCheck;
-      try {
-        check = await checkEmailCode(rider ?? {}, outcome.hash, code);
-      } catch (error) {
-        logError('Error checking the verification code', error);
-        check = 'refused';
-      }
-      if (check === 'accepted') {
-        void storeAcceptedChange(outcome.record, setUser, session);
-        if (live()) {
-          navigation.goBack();
-          showToast('success', 'Email verified.');
-        }
-        return 'verified';
-      }
-      if (check === 'refused' && live()) showToast('error', 'Could not verify email.');
-      return 'kept';
+    verify(code, live): Promise<VerifyOutcome> {
+      return checkEmailChange({
+        rider: latest.current,
+        change: { is_email_valid: true },
+        code,
+        live,
+        setUser,
+        goBack: () => navigation.goBack(),
+        texts: {
+          unchanged: 'Already verified.',
+          failedLog: 'Error checking the verification code',
+          accepted: 'Email verified.',
+          refused: 'Could not verify email.',
+        },
+      });
     },
   });
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useThemeContext } from '@/state/contexts';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { getBackgroundOffColor } from '@/ui/theme';
-import { AccountHeader } from './AccountHeader';
 
 /** An account screen: the header bar, then its card, scrollable above the keyboard. */
 export function AccountScreenFrame({
@@ -19,7 +19,7 @@ export function AccountScreenFrame({
   const { isDark } = useThemeContext();
   return (
     <View testID={testID} style={[styles.screen, { backgroundColor: getBackgroundOffColor(isDark) }]}>
-      <AccountHeader title={title} onBack={onBack} />
+      <ScreenHeader testID="account" title={title} isDark={isDark} onBack={onBack} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         {children}
       </ScrollView>

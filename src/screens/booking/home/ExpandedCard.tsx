@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+import { useTimers } from '@/state/useTimers';
 import type { CardFaceProps } from './CardFace';
 import type { TrendingPlace } from './requests';
 import {
@@ -64,27 +65,14 @@ export function ExpandedCard({
   const [expanded, setExpanded] = useState(true);
   const expandedRef = useRef(true);
   const [lines, setLines] = useState(COLLAPSED_LINES);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { later } = useTimers();
   const latest = useRef({ onClosing, onClosed });
   latest.current = { onClosing, onClosed };
-
-  const later = useCallback((action: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      action();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
 
   useEffect(() => {
     height.value = withTiming(expandedHeight, timing);
     offset.value = withTiming(-shift, timing);
     later(() => setLines(EXPANDED_LINES), DESCRIPTION_LINES_DELAY_MS);
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
     // Opens once, when it is placed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -4,6 +4,7 @@ import { errorStatus, logError } from '@/services/log';
 import { useUserContext } from '@/state/contexts';
 import type { RideStatusState } from '@/state/store';
 import type { ReviewMarker } from '@/state/types';
+import { useTimers } from '@/state/useTimers';
 import type { ModalBottomSheetHandle } from '@/ui/ModalBottomSheet';
 import { submitTripReview } from './requests';
 import {
@@ -114,7 +115,7 @@ export function useReviewTiming(
   lastAction: { current: string | undefined },
   offer: (marker: ReviewMarker) => void,
 ): void {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { later } = useTimers();
   const offerRef = useRef(offer);
   offerRef.current = offer;
   const focused = useRef(isFocused);
@@ -123,18 +124,8 @@ export function useReviewTiming(
   useEffect(() => {
     if (!isFocused) return;
     const marker = getReview();
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
+    later(() => {
       if (focused.current && mayOfferReview(marker, getReview(), lastAction.current)) offerRef.current(marker);
     }, REVIEW_DELAY_MS);
-    timers.current.add(timer);
-  }, [isFocused, rideStatus, lastAction]);
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
+  }, [isFocused, rideStatus, lastAction, later]);
 }

@@ -30,7 +30,7 @@ export function SearchPanel({ view, isDark, retrying, onCancel, onRetry }: Searc
           style={[sheet.accentedButton, styles.button]}
           onPress={onRetry}
         >
-          {retrying ? <ActivityIndicator size={25} color={sheet.accentedButtonText.color} /> : <Text style={sheet.accentedButtonText}>Retry</Text>}
+          {retrying ? <ActivityIndicator accessibilityLabel="Retrying" size={25} color={sheet.accentedButtonText.color} /> : <Text style={sheet.accentedButtonText}>Retry</Text>}
         </TouchableOpacity>
       </View>
     );

@@ -70,7 +70,7 @@ export function DriverCancelledSheet({ mbsRef, isDark, tripId, driverName, searc
           style={sheet.confirmButton}
           onPress={onSearchAgain}
         >
-          {searching ? <ActivityIndicator size={25} color={sheet.confirmButtonText.color} /> : <Text style={sheet.confirmButtonText}>Search for another driver</Text>}
+          {searching ? <ActivityIndicator accessibilityLabel="Searching" size={25} color={sheet.confirmButtonText.color} /> : <Text style={sheet.confirmButtonText}>Search for another driver</Text>}
         </TouchableOpacity>
         <TouchableOpacity accessibilityRole="button" accessibilityLabel="Go to Home Page" style={sheet.outlinedButton} onPress={onGoHome}>
           <Text style={[sheet.boldtext16, styles.fill]}>Go to Home Page</Text>

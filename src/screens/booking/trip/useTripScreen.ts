@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
-import { bookingKeys, cancelRiderTrip, fetchDriverDetails, fetchDriverPhoto, type DriverDetails } from '@/services/bookingQueries';
+import { cancelRiderTrip, fetchDriverDetails, fetchDriverPhoto, type DriverDetails } from '@/services/bookingQueries';
+import { bookingKeys } from '@/services/queryKeys';
 import { searchForSuitableTaxi } from '@/services/bookingUtils';
 import { deleteReview, getReview, getTime, storeReview, storeTime, storeTripsDetails } from '@/services/localStore';
 import { logError } from '@/services/log';
