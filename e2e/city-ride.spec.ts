@@ -123,7 +123,7 @@ async function bookToBusStation(page: Page) {
   await page.getByRole('radio', { name: /^Zelvo Car/ }).click();
   await expect(page.getByRole('radio', { name: /^Zelvo Car/ })).toBeChecked();
   // From here on the page's time moves only when the test says.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.getByRole('button', { name: 'Search for driver' }).click();
   await expect(title(page)).toHaveText('Driver Search');
 }
@@ -148,7 +148,7 @@ async function onTheTrip(page: Page, driver = 'Vikho Angami') {
 async function checkAccessible(page: Page, what: string) {
   await page.clock.resume();
   await expectAccessible(page, what);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
 /** Nothing was refused: every request answered below 400, no frame said the app got one wrong. */
@@ -365,7 +365,7 @@ test.describe('the city ride, end to end', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     expect(await sim.log(`${USER}/cancelRiderTrip/`)).toHaveLength(1);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.clock.runFor(5000);
     await expect(page.getByText("Driver's Review", { exact: true })).toHaveCount(0);
     expect(await sim.log(REVIEW)).toHaveLength(0);

@@ -178,7 +178,7 @@ test.describe('location selection and vehicle class selection', () => {
     await expect(car).toBeChecked();
 
     // From here on the page's time moves only when the test says.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.getByRole('button', { name: 'Search for driver' }).click();
     await expect(title(page)).toHaveText('Driver Search');
     await expect(page.getByTestId('inner-Driver Search')).toBeVisible();
