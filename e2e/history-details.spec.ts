@@ -66,6 +66,20 @@ async function modalsAtRest(page: Page, open: string[] = []) {
   await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
 }
 
+/**
+ * Holds every animation of the page where it is until the returned function lets them run
+ * again: a modal opened meanwhile stays in its fade-in, before it takes Escape itself.
+ */
+async function holdAnimations(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  return async () => {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.detach();
+  };
+}
+
 async function shoot(page: Page, testInfo: TestInfo, name: string) {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
@@ -120,14 +134,35 @@ test.describe('city trip details, rider 42', () => {
     expect((await shared).suggestedFilename()).toBe(download.suggestedFilename());
     expect(traces).toEqual([]);
 
-    // Closed and opened again, the sheet shows the same receipt without asking for it.
+    // Escape, the back key, does nothing while the sheet is open: only its close button closes it.
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Receipt' })).toBeVisible();
+    await expect(page.getByTestId('trip-history-details')).toBeVisible();
+
+    // Closed and opened again, the sheet shows the same receipt without asking for it;
+    // Escape while it is still fading in does nothing either.
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(frameElement).toHaveCount(0);
+    await modalsAtRest(page);
+    const release = await holdAnimations(page);
     await page.getByRole('button', { name: 'Receipt' }).click();
     await expect(frame.getByText('Trip T1001, Kohima')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await release();
+    await modalsAtRest(page, ['Receipt']);
+    await expect(page.getByTestId('trip-history-details')).toBeVisible();
     expect(await sim.log(RECEIPT)).toHaveLength(1);
     await page.getByRole('button', { name: 'Close' }).click();
+    await expect(frameElement).toHaveCount(0);
     await modalsAtRest(page);
+
+    // Escape closes the contact alert and leaves the screen where it is.
+    await page.getByRole('button', { name: 'Find Lost Item' }).click();
+    await modalsAtRest(page, ['Contact Us.']);
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Contact Us.')).toHaveCount(0);
+    await modalsAtRest(page);
+    await expect(page.getByTestId('trip-history-details')).toBeVisible();
 
     await page.getByRole('button', { name: 'Find Lost Item' }).click();
     await expect(page.getByText('Contact Us.')).toBeVisible();
@@ -139,8 +174,9 @@ test.describe('city trip details, rider 42', () => {
       .poll(() => openedAddresses(page))
       .toEqual(['mailto:support@zelvoride.example?subject=Lost%20Items&body=Trip%20ID%3A%20T1001%0A']);
 
-    // Back to the list, which is still where it was.
-    await page.getByTestId('trip-details-header-back').click();
+    // With nothing open, Escape goes back to the list, which is still where it was.
+    await modalsAtRest(page);
+    await page.keyboard.press('Escape');
     await expect(page.getByTestId('trip-history-details')).toHaveCount(0);
     await expect(page.getByTestId('city-trip-T1001')).toBeVisible();
   });
@@ -159,5 +195,12 @@ test.describe('city trip details, rider 42', () => {
     await page.getByRole('button', { name: 'Receipt' }).click();
     await expect(page.frameLocator('iframe[title="Receipt"]').getByText('ZelvoRide receipt')).toBeVisible();
     await shoot(page, testInfo, 'receipt-dark');
+
+    // The header's back button leaves once the sheet is closed.
+    await page.getByRole('button', { name: 'Close' }).click();
+    await modalsAtRest(page);
+    await page.getByTestId('trip-details-header-back').click();
+    await expect(page.getByTestId('trip-history-details')).toHaveCount(0);
+    await expect(page.getByTestId('city-trip-T1003')).toBeVisible();
   });
 });

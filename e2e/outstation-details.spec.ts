@@ -35,6 +35,20 @@ async function modalsAtRest(page: Page, open: string[] = []) {
   await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
 }
 
+/**
+ * Holds every animation of the page where it is until the returned function lets them run
+ * again: a modal opened meanwhile stays in its fade-in, before it takes Escape itself.
+ */
+async function holdAnimations(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  return async () => {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.detach();
+  };
+}
+
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   await modalsAtRest(page);
   await page.waitForTimeout(400);
@@ -139,11 +153,31 @@ test.describe('the outstation road', () => {
     expect((await readFile((await download.path())!)).subarray(0, 5).toString('latin1')).toBe('%PDF-');
     await expect(page.getByText('Receipt saved in the download folder')).toBeVisible();
 
-    // Closed and opened again, the invoice is not asked again.
+    // Escape, the back key, does nothing while the sheet is open: only its close button closes it.
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Receipt' })).toBeVisible();
+    await expect(details(page)).toBeVisible();
+
+    // Closed and opened again, the invoice is not asked again; Escape while the sheet is
+    // still fading in does nothing either.
     await page.getByRole('button', { name: 'Close' }).click();
+    await expect(frame).toHaveCount(0);
+    await modalsAtRest(page);
+    const release = await holdAnimations(page);
     await page.getByRole('button', { name: 'Receipt' }).click();
     await expect(frame).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await release();
+    await modalsAtRest(page, ['Receipt']);
+    await expect(details(page)).toBeVisible();
     expect(await logOf(sim, INVOICE)).toHaveLength(1);
+
+    // With the sheet closed, Escape leaves the trip.
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(frame).toHaveCount(0);
+    await modalsAtRest(page);
+    await page.keyboard.press('Escape');
+    await expect(details(page)).toHaveCount(0);
   });
 });
 
@@ -227,5 +261,9 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(feeSheet(page)).toBeVisible();
     await shot(page, testInfo, `${theme}-pay-sheet`);
     await expectAccessible(page, `the pay sheet (${theme})`);
+    // Escape leaves the fee sheet and the trip where they are.
+    await page.keyboard.press('Escape');
+    await expect(feeSheet(page)).toBeVisible();
+    await expect(details(page)).toBeVisible();
   });
 }

@@ -7,7 +7,7 @@ import { latitudeDelta, longitudeDelta } from '@/services/location';
 import { receiptFiles } from '@/test/fakes/receiptFiles';
 import { systemToast } from '@/test/fakes/systemToast';
 import { webView } from '@/test/fakes/webView';
-import { cityTrip, heldReply, mockBackend, openedParams, ROUTES } from '../historyTestKit';
+import { cityTrip, heldReply, mockBackend, openedParams, pressBack, ROUTES } from '../historyTestKit';
 import type { TripRouteMapProps } from '../map/loadTripRouteMap';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { RIDER } from '@/test/fixtures';
@@ -238,6 +238,37 @@ describe('the receipt', () => {
     await act(async () => answer.release());
     await flush();
     expect(webView.htmlShown()).toEqual([]);
+  });
+});
+
+describe('the back button', () => {
+  beforeEach(() => backend.http.onGet(tripCoordinatesPath('T1001')).reply(404));
+
+  it('does nothing while the receipt sheet is open; only its close button closes it', async () => {
+    backend.http.onPost(RECEIPT_PATH).reply(200, RECEIPT);
+    await open();
+    await press('Receipt');
+    await press('Download');
+    await press('Share');
+    expect(pressBack()).toBe(true);
+    expect(pressBack()).toBe(true);
+    expect(sheetShown()).toBe(true);
+    expect(screen.getByTestId('trip-history-details')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(sheetShown()).toBe(false);
+    // Nothing open: the press is left to the stack, which goes back.
+    expect(pressBack()).toBe(false);
+  });
+
+  it('closes the help alert, and the next press is left to the stack', async () => {
+    await open();
+    await press('Find Lost Item');
+    expect(screen.getByText('Contact Us.')).toBeOnTheScreen();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('Contact Us.')).toBeNull();
+    expect(screen.getByTestId('trip-history-details')).toBeOnTheScreen();
+    expect(pressBack()).toBe(false);
   });
 });
 

@@ -13,6 +13,7 @@ import type { LoosePoint } from '../parts/points';
 import { useReceiptButtons } from '../receipts/useReceiptButtons';
 import { useReceiptSlot } from '../receipts/useReceiptSlot';
 import { useTripMapModule } from './parts/useTripMapModule';
+import { useDetailsBack } from './useDetailsBack';
 
 type Press = LoadingButtonProps['onPress'];
 
@@ -50,6 +51,7 @@ export function useTripHistoryDetails(trip: CityTrip) {
   const sheetRef = useRef<ModalBottomSheetHandle>(null);
   const htmlRef = useRef<HtmlViewHandle>(null);
   const alertRef = useRef<CustomAlertHandle>(null);
+  useDetailsBack([sheetRef], alertRef);
   const slot = useReceiptSlot();
   /** What the sheet shows: the receipt, or the page an error answer came with. */
   const [page, setPage] = useState('');

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { INVOICE_PATH, PAYLOAD_PATH, PAYMENTS_PATH, TRIP_PATH, TripStatusEnum, type OutstationTrip } from '@/services/outstation';
 import { outstationKeys } from '@/services/queryKeys';
 import { advance, heldReply, mockBackend, openPath, paramsOf, settle } from '@/screens/outstation/bookingTestKit';
+import { backHandler } from '@/test/fakes/backHandler';
 import { receiptFiles } from '@/test/fakes/receiptFiles';
 import { webView } from '@/test/fakes/webView';
 import { RIDER } from '@/test/fixtures';
@@ -271,6 +272,52 @@ describe('the receipt', () => {
     held.release();
     await settle();
     expect(asked(INVOICE)).toHaveLength(1);
+  });
+});
+
+describe('the back button', () => {
+  /** One press of the hardware back button; true when the screen took it. */
+  const pressBack = () => {
+    let consumed = false;
+    act(() => {
+      consumed = backHandler.press();
+    });
+    return consumed;
+  };
+
+  it('does nothing while the receipt sheet is open; only its close button closes it', async () => {
+    http().onGet(INVOICE).reply(200, INVOICE_HTML);
+    await open(TRIP, { payments: [pay('BOOKING_FEE', 'COMPLETED')] });
+    await press('Receipt');
+    await press('Download');
+    await press('Share');
+    expect(pressBack()).toBe(true);
+    expect(pressBack()).toBe(true);
+    expect(webView.htmlShown()).toEqual([INVOICE_HTML]);
+    expect(screen.getByTestId('outstation-history-details')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+    expect(webView.htmlShown()).toEqual([]);
+    // Nothing open: the press is left to the stack, which goes back.
+    expect(pressBack()).toBe(false);
+  });
+
+  it('does nothing while the pay sheet is open', async () => {
+    await open();
+    await press('Pay now');
+    expect(pressBack()).toBe(true);
+    expect(paySheet()).not.toBeNull();
+  });
+
+  it('closes the alert, and the next press is left to the stack', async () => {
+    await open();
+    await press('Delete Trip');
+    expect(screen.getByText('Delete Trip?')).toBeOnTheScreen();
+    expect(pressBack()).toBe(true);
+    await settle();
+    expect(screen.queryByText('Delete Trip?')).toBeNull();
+    expect(screen.getByTestId('outstation-history-details')).toBeOnTheScreen();
+    expect(pressBack()).toBe(false);
   });
 });
 

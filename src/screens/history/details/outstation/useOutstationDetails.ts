@@ -26,6 +26,7 @@ import type { MainPaymentParams } from '@/screens/outstation/bookingParams';
 import { loadTripRouteMap, type TripRouteMapProps } from '../../map/loadTripRouteMap';
 import { useReceiptButtons } from '../../receipts/useReceiptButtons';
 import { useReceiptSlot } from '../../receipts/useReceiptSlot';
+import { useDetailsBack } from '../useDetailsBack';
 import { useDeleteTripFromCache } from './useDeleteTripFromCache';
 import { isPaid, payTerms, type PaymentsAnswer, type PayTerms } from './detailsRules';
 
@@ -119,6 +120,7 @@ export function useOutstationDetails(trip: OutstationTrip): OutstationDetails {
   const receiptRef = useRef<ModalBottomSheetHandle>(null);
   const alertRef = useRef<CustomAlertHandle>(null);
   const htmlRef = useRef<HtmlViewHandle>(null);
+  useDetailsBack([payRef, receiptRef], alertRef);
 
   const latest = useRef({ token, tripId, mode: userDetails?.defaultPaymentMode, paid, terms });
   latest.current = { token, tripId, mode: userDetails?.defaultPaymentMode, paid, terms };
