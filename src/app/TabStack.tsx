@@ -76,6 +76,8 @@ export function TabStack() {
   return (
     <Tab.Navigator
       initialRouteName="HomeScreen"
+      // Back from the history or account tab returns to home (the library's default, written out).
+      backBehavior="firstRoute"
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarShowLabel: false,
