@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import polyline from '@mapbox/polyline';
 import nearestPointOnLine from '@turf/nearest-point-on-line';
-import { expect, expectAccessible, seedStorage, test, type ServerUser, type Sim } from './fixtures';
+import { expect, expectAccessible, failOnPageErrors, seedStorage, test, type ServerUser, type Sim } from './fixtures';
 
 const HOME = '/';
 const GEOCODE = '/maps/api/geocode/json';
@@ -90,15 +90,8 @@ function kmFromLine(point: { latitude: number; longitude: number }, line: { lati
   return nearestPointOnLine(shape, [point.longitude, point.latitude], { units: 'kilometers' }).properties.pointDistance;
 }
 
-/** Errors thrown in the page; every test ends with none. */
-let pageErrors: string[] = [];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
+// Every test ends with no error thrown in the page.
+failOnPageErrors();
 
 test.describe('the booking map', () => {
   test('the first fix fills the pickup, and a pan on the location selection asks for the new centre', async ({ page, context, sim }) => {

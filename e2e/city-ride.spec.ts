@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, expectAccessible, seedStorage, test, type LoggedRequest, type ServerUser, type Sim } from './fixtures';
+import { expect, expectAccessible, failOnPageErrors, seedStorage, test, type LoggedRequest, type ServerUser, type Sim } from './fixtures';
 
 const USER = '/websites/webapi2/user';
 const SYNC = `${USER}/syncRiderProfile`;
@@ -158,15 +158,8 @@ async function expectNothingRefused(page: Page, sim: Sim) {
   expect(frames(await socketLog(page), 'out', 'error')).toEqual([]);
 }
 
-/** Errors thrown in the page; every test ends with none. */
-let pageErrors: string[] = [];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
+// Every test ends with no error thrown in the page.
+failOnPageErrors();
 
 test.describe('the city ride, end to end', () => {
   test('from the home screen through the booking, the search, the ride and checkout to the review', async ({ page, context, sim }) => {

@@ -132,3 +132,35 @@ export const test = base.extend<{ sim: Sim }>({
 });
 
 export { expect };
+
+/** Makes every test of the file that calls it end with no error thrown in the page. */
+export function failOnPageErrors() {
+  let pageErrors: string[] = [];
+  test.beforeEach(({ page }) => {
+    pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+  });
+  test.afterEach(() => {
+    expect(pageErrors).toEqual([]);
+  });
+}
+
+/** Every named dialog is shown, and no modal window is left without its dialog role. */
+export async function modalsAtRest(page: Page, open: string[] = []) {
+  for (const name of open) await expect(page.getByRole('dialog', { name })).toBeVisible();
+  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
+}
+
+/**
+ * Holds every animation of the page where it is until the returned function lets them run
+ * again: a modal opened meanwhile stays in its fade-in, before it takes Escape itself.
+ */
+export async function holdAnimations(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  return async () => {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.detach();
+  };
+}

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, expectAccessible, seedStorage, test, type Sim } from './fixtures';
+import { expect, expectAccessible, holdAnimations, modalsAtRest, seedStorage, test, type Sim } from './fixtures';
 
 const DIRECTIONS = '/maps/api/directions/json';
 const RECEIPT = '/websites/webapi2/user/getReceipt';
@@ -61,25 +61,6 @@ async function openDetails(page: Page, tripId: string) {
 }
 
 /** Waits until no modal is fading in or out: only a modal at rest carries its dialog role. */
-async function modalsAtRest(page: Page, open: string[] = []) {
-  for (const name of open) await expect(page.getByRole('dialog', { name })).toBeVisible();
-  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
-}
-
-/**
- * Holds every animation of the page where it is until the returned function lets them run
- * again: a modal opened meanwhile stays in its fade-in, before it takes Escape itself.
- */
-async function holdAnimations(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Animation.enable');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
-  return async () => {
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
-    await cdp.detach();
-  };
-}
-
 async function shoot(page: Page, testInfo: TestInfo, name: string) {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }

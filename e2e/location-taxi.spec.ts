@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, seedStorage, test, type ServerUser, type Sim } from './fixtures';
+import { expect, expectAccessible, failOnPageErrors, seedStorage, test, type ServerUser, type Sim } from './fixtures';
 
 const HOME = '/';
 const MEDIUMS = '/websites/webapi2/user/getMediums';
@@ -109,15 +109,8 @@ async function expectDimmed(button: Locator, dimmed: boolean) {
   else await expect(button).not.toHaveAttribute('aria-disabled', 'true');
 }
 
-/** Errors thrown in the page; every test ends with none. */
-let pageErrors: string[] = [];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
+// Every test ends with no error thrown in the page.
+failOnPageErrors();
 
 test.describe('location selection and vehicle class selection', () => {
   test('from "Search Cabs" through the points, the nearby cabs and the fares to the driver search 7000 ms later', async ({ page, context, sim }) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, failOnPageErrors, test } from './fixtures';
 
 // The gallery page's points, from the simulator's Kohima gazetteer.
 const WAR_CEMETERY = '25.66553,94.10523';
@@ -14,17 +14,8 @@ const rest = (page: Page) => page.getByTestId('map-rest');
 const restDetail = (page: Page) => page.getByTestId('map-rest-detail');
 const mapArea = (page: Page) => page.getByTestId('dev-map');
 
-/** Errors thrown in the page; every test ends with none. */
-let pageErrors: string[] = [];
-
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
+// Every test ends with no error thrown in the page.
+failOnPageErrors();
 
 async function openMap(page: Page) {
   await page.goto('/DevMap');

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page, Request, TestInfo } from '@playwright/test';
-import { expect, expectAccessible, seedStorage, test, type ServerUser, type Sim } from './fixtures';
+import { expect, expectAccessible, holdAnimations, modalsAtRest, seedStorage, test, type ServerUser, type Sim } from './fixtures';
 import { logOf, NOW, pickDate, searchPlace } from './outstation';
 
 const BOOKING = '/websites/springapi1/outstations/request';
@@ -30,25 +30,6 @@ const paymentOutcome = async (page: Page, outcome: Record<string, unknown>) =>
   expect((await page.request.post('/__sim/pg/outcome', { data: outcome })).ok()).toBe(true);
 
 /** Waits until no modal is fading in or out (only a modal at rest carries its dialog role). */
-async function modalsAtRest(page: Page, open: string[] = []) {
-  for (const name of open) await expect(page.getByRole('dialog', { name })).toBeVisible();
-  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
-}
-
-/**
- * Holds every animation of the page where it is until the returned function lets them run
- * again: a modal opened meanwhile stays in its fade-in, before it takes Escape itself.
- */
-async function holdAnimations(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Animation.enable');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
-  return async () => {
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
-    await cdp.detach();
-  };
-}
-
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   await modalsAtRest(page);
   await page.waitForTimeout(400);
