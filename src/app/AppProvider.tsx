@@ -137,7 +137,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
 function LinkFallback() {
   return (
     <View style={[styles.fill, styles.centre]}>
-      <ActivityIndicator size="large" />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" />
     </View>
   );
 }

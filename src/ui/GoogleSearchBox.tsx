@@ -210,7 +210,7 @@ export function GoogleSearchBox({
   const fs = PixelRatio.getFontScale();
   let rightChild: ReactNode = null;
   if (loading) {
-    rightChild = <ActivityIndicator testID={`${testID}-loader`} size="small" color={loaderColor} style={styles.loader} />;
+    rightChild = <ActivityIndicator accessibilityLabel="Searching" testID={`${testID}-loader`} size="small" color={loaderColor} style={styles.loader} />;
   } else if (text !== '') {
     rightChild = (
       <TouchableOpacity

@@ -70,7 +70,7 @@ export function PlaceList({ place, onClick }: PlaceListProps) {
 
   return (
     <Row icon={markerIcon} label={description} onPress={onPress} testID={`place-${place?.place_id ?? ''}`}>
-      {pending > 0 ? <ActivityIndicator testID="place-loader" size={30} color={ZelvoGrey} style={styles.spinner} /> : null}
+      {pending > 0 ? <ActivityIndicator accessibilityLabel="Loading places" testID="place-loader" size={30} color={ZelvoGrey} style={styles.spinner} /> : null}
     </Row>
   );
 }

@@ -49,7 +49,7 @@ export function PlacePickMap({ isDark, focus, mapRef, mapType, geocoding, onRest
       />
       {/* The pin's tip stands on the centre; it lets drags through to the map. */}
       <View style={styles.pin} pointerEvents="none">
-        {geocoding ? <ActivityIndicator testID="pick-loader" size="small" color={pickup ? ZelvoGreen : ZelvoRed} style={styles.loader} /> : null}
+        {geocoding ? <ActivityIndicator accessibilityLabel="Finding the address" testID="pick-loader" size="small" color={pickup ? ZelvoGreen : ZelvoRed} style={styles.loader} /> : null}
         <Image testID="pick-pin" source={pickup ? greeenLocationMarker : redLocationMarker} style={styles.pinImage} />
       </View>
       <View style={styles.tools} pointerEvents="box-none">

@@ -41,7 +41,7 @@ export function PictureCard(props: PictureCardProps) {
         >
           {busy ? (
             <View style={styles.busy}>
-              <ActivityIndicator testID="settings-picture-busy" size="large" color={isDark ? 'white' : ZelvoGrey} />
+              <ActivityIndicator accessibilityLabel="Updating the picture" testID="settings-picture-busy" size="large" color={isDark ? 'white' : ZelvoGrey} />
             </View>
           ) : (
             <Image

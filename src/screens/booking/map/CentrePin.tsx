@@ -9,7 +9,7 @@ export function CentrePin({ focus, busy }: { focus: SearchFocus; busy: boolean }
   return (
     <View style={styles.area} pointerEvents="none">
       {busy ? (
-        <ActivityIndicator testID="pin-spinner" size={25} color={destination ? ZelvoRed : ZelvoGreen} style={styles.spinner} />
+        <ActivityIndicator accessibilityLabel="Finding the address" testID="pin-spinner" size={25} color={destination ? ZelvoRed : ZelvoGreen} style={styles.spinner} />
       ) : null}
       <Image
         testID="centre-pin"

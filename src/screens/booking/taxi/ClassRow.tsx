@@ -66,7 +66,7 @@ export function ClassRow({ medium, chosen, isExpanded, isDark, onPress }: ClassR
             ) : null}
           </View>
           {price === undefined ? (
-            <ActivityIndicator testID="fare-spinner" size="small" color={getGreenColor(isDark)} />
+            <ActivityIndicator accessibilityLabel="Fare loading" testID="fare-spinner" size="small" color={getGreenColor(isDark)} />
           ) : (
             <Text style={[styles.price, { color: getGreenColor(isDark) }]}>{`₹ ${String(medium.price)}`}</Text>
           )}

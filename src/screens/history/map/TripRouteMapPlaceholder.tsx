@@ -7,7 +7,7 @@ export function TripRouteMapPlaceholder() {
   const { isDark } = useThemeContext();
   return (
     <View testID="trip-route-map-placeholder" style={styles.veil}>
-      <ActivityIndicator size="large" color={isDark ? 'white' : 'black'} />
+      <ActivityIndicator accessibilityLabel="Loading map" size="large" color={isDark ? 'white' : 'black'} />
       <Text style={[commonStyles(isDark).text14, styles.text]}>Loading map...</Text>
     </View>
   );

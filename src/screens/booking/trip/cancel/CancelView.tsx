@@ -96,7 +96,7 @@ export function CancelView({ CancelTrip, goHome, trip_id }: CancelViewProps) {
         style={sheet.confirmButton}
         onPress={() => void CheckAndSubmit()}
       >
-        {running ? <ActivityIndicator testID="cancel-submitting" size={25} color={ZelvoGrey} /> : <Text style={sheet.confirmButtonText}>Submit</Text>}
+        {running ? <ActivityIndicator accessibilityLabel="Cancelling" testID="cancel-submitting" size={25} color={ZelvoGrey} /> : <Text style={sheet.confirmButtonText}>Submit</Text>}
       </TouchableOpacity>
     </View>
   );
