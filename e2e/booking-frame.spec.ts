@@ -1,25 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, seedStorage, test, type ServerUser, type Sim } from './fixtures';
+import { expect, pushToRider, riderConnected, seedStorage, test, type ServerUser, type Sim } from './fixtures';
 
 const HOME = '/';
 const TRIP_DETAILS = '/websites/webapi2/user/getTripDetails';
 const PAYMENT_DETAILS = '/websites/webapi2/user/getPaymentDetailsByTripId';
 const THEMES = ['light', 'dark'] as const;
-
-interface Connection {
-  userId: number | null;
-  messages: { type?: string }[];
-}
-
-async function connected(page: Page): Promise<boolean> {
-  const open: Connection[] = await (await page.request.get('/__sim/connections')).json();
-  return open.some((connection) => connection.userId === 42 && connection.messages[0]?.type === 'init');
-}
-
-async function push(page: Page, message: unknown) {
-  const answer = await page.request.post('/__sim/push', { data: { userId: 42, message } });
-  expect(answer.ok()).toBe(true);
-}
 
 const rideStatus = (type: string, n: number, userRideStatus: Record<string, unknown>) => ({
   type,
@@ -38,7 +23,7 @@ async function openHome(page: Page, sim: Sim, { theme }: { theme?: 'light' | 'da
   await seedStorage(page, { user: rider, prefs: theme ? { theme: { theme } } : {} });
   await page.goto(HOME);
   await expect(page.getByRole('button', { name: 'Search Cabs' })).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => connected(page)).toBe(true);
+  await expect.poll(() => riderConnected(page)).toBe(true);
   return rider;
 }
 
@@ -57,14 +42,14 @@ test.describe('booking flow frame and after-ride payment', () => {
     await expect(page.getByTestId('booking-title')).toHaveText('Location Selection');
     await expect(innerScreen(page, 'Location Selection')).toBeVisible();
 
-    await push(page, PICKUP);
+    await pushToRider(page, PICKUP);
     await expect(innerScreen(page, 'Trip Screen')).toBeVisible();
     await expect(page.getByTestId('booking-title')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
     // The flow holds no trip of its own here: it asks the backend for it.
     await expect.poll(() => requests(sim, TRIP_DETAILS)).toEqual([{ body: { trip_id: 'T1001' }, authorization: bearer }]);
 
-    await push(page, PAYMENT);
+    await pushToRider(page, PAYMENT);
     await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
     for (const text of ['P1001', '5.2 Km', 'CASH', '₹120']) await expect(page.getByText(text, { exact: true })).toBeVisible();
     expect(await requests(sim, PAYMENT_DETAILS)).toEqual([{ body: { trip_id: 'T1001' }, authorization: bearer }]);
@@ -87,11 +72,11 @@ test.describe('booking flow frame and after-ride payment', () => {
     await page.clock.install();
     await openHome(page, sim);
     await page.getByRole('button', { name: 'Search Cabs' }).click();
-    await push(page, PICKUP);
+    await pushToRider(page, PICKUP);
     await expect(innerScreen(page, 'Trip Screen')).toBeVisible();
 
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-    await push(page, rideStatus('ride_status', 2, { action: 'Completed', inRide: false, trip_id: 'T1001' }));
+    await pushToRider(page, rideStatus('ride_status', 2, { action: 'Completed', inRide: false, trip_id: 'T1001' }));
     await expect(async () => {
       await page.clock.runFor(50);
       await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible({ timeout: 100 });
@@ -121,11 +106,11 @@ test.describe('booking flow frame and after-ride payment', () => {
       await page.clock.install();
       await openHome(page, sim, { theme });
       await page.getByRole('button', { name: 'Search Cabs' }).click();
-      await push(page, rideStatus('ride_status', 1, { action: 'Pickup', inRide: true, trip_id: 'T3' }));
+      await pushToRider(page, rideStatus('ride_status', 1, { action: 'Pickup', inRide: true, trip_id: 'T3' }));
       await expect(innerScreen(page, 'Trip Screen')).toBeVisible();
 
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-      await push(page, rideStatus('ride_status', 2, { action: 'Payment', inRide: false, trip_id: 'T3' }));
+      await pushToRider(page, rideStatus('ride_status', 2, { action: 'Payment', inRide: false, trip_id: 'T3' }));
       await expect.poll(async () => {
         await page.clock.runFor(50);
         return (await sim.log(PAYMENT_DETAILS)).length;
@@ -160,7 +145,7 @@ test.describe('booking flow frame and after-ride payment', () => {
   test('after a reload in the middle of a ride, an "initial" message in a ride reopens the trip screen', async ({ page, sim }) => {
     await openHome(page, sim);
     await page.getByRole('button', { name: 'Search Cabs' }).click();
-    await push(page, PICKUP);
+    await pushToRider(page, PICKUP);
     await expect(innerScreen(page, 'Trip Screen')).toBeVisible();
     // The trip record is asked for once the ride shows; a reload too soon would cancel that request.
     await expect.poll(async () => (await sim.log(TRIP_DETAILS)).length).toBe(1);
@@ -168,8 +153,8 @@ test.describe('booking flow frame and after-ride payment', () => {
     // A fresh start of the app: the live store is gone, the server tells the ride again.
     await page.goto(HOME);
     await expect(page.getByRole('button', { name: 'Search Cabs' })).toBeVisible({ timeout: 15_000 });
-    await expect.poll(() => connected(page)).toBe(true);
-    await push(page, rideStatus('initial', 3, { action: 'Pickup', inRide: true, trip_id: 'T1001' }));
+    await expect.poll(() => riderConnected(page)).toBe(true);
+    await pushToRider(page, rideStatus('initial', 3, { action: 'Pickup', inRide: true, trip_id: 'T1001' }));
     await expect(innerScreen(page, 'Trip Screen')).toBeVisible();
     await expect(page.getByTestId('booking-title')).toHaveCount(0);
     await expect.poll(async () => (await sim.log(TRIP_DETAILS)).length).toBe(2);
@@ -202,14 +187,14 @@ test.describe('booking flow frame and after-ride payment', () => {
       await expect(page.getByTestId('payment-mode-view')).toHaveCount(2);
 
       await page.goto(HOME);
-      await expect.poll(() => connected(page)).toBe(true);
+      await expect.poll(() => riderConnected(page)).toBe(true);
       await page.getByRole('button', { name: 'Search Cabs' }).click();
       await expect(innerScreen(page, 'Location Selection')).toBeVisible();
       await shot('location-selection');
-      await push(page, PICKUP);
+      await pushToRider(page, PICKUP);
       await expect(innerScreen(page, 'Trip Screen')).toBeVisible();
       await shot('trip-screen');
-      await push(page, PAYMENT);
+      await pushToRider(page, PAYMENT);
       await expect(page.getByText('P1001', { exact: true })).toBeVisible();
       await shot('checkout');
       await page.getByRole('button', { name: 'Go Home' }).click();

@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import polyline from '@mapbox/polyline';
 import nearestPointOnLine from '@turf/nearest-point-on-line';
-import { expect, expectAccessible, failOnPageErrors, seedStorage, test, type ServerUser, type Sim } from './fixtures';
+import { expect, expectAccessible, failOnPageErrors, pushToRider, riderConnected, seedStorage, test, type ServerUser, type Sim } from './fixtures';
 
 const HOME = '/';
 const GEOCODE = '/maps/api/geocode/json';
@@ -16,21 +16,6 @@ const T1001 = {
   pickup: { latitude: 25.6747, longitude: 94.11 },
   destination: { formatted_address: 'Kohima War Cemetery, Kohima, Nagaland 797001, India', latitude: 25.6655, longitude: 94.1045 },
 };
-
-interface Connection {
-  userId: number | null;
-  messages: { type?: string }[];
-}
-
-async function connected(page: Page): Promise<boolean> {
-  const open: Connection[] = await (await page.request.get('/__sim/connections')).json();
-  return open.some((connection) => connection.userId === 42 && connection.messages[0]?.type === 'init');
-}
-
-async function push(page: Page, message: unknown) {
-  const answer = await page.request.post('/__sim/push', { data: { userId: 42, message } });
-  expect(answer.ok()).toBe(true);
-}
 
 let pushes = 0;
 /** A ride status for trip T1001, as the dispatch server pushes it. */
@@ -52,7 +37,7 @@ async function openHome(page: Page, context: BrowserContext, sim: Sim, { theme }
   await seedStorage(page, { user: rider, prefs: theme ? { theme: { theme } } : {} });
   await page.goto(HOME);
   await expect(page.getByRole('button', { name: 'Search Cabs' })).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => connected(page)).toBe(true);
+  await expect.poll(() => riderConnected(page)).toBe(true);
   return rider;
 }
 
@@ -124,7 +109,7 @@ test.describe('the booking map', () => {
     await expect(page.getByTestId('marker-marker1')).toBeVisible();
 
     // On the way to the pickup: one route for the trip's two points, no destination marker.
-    await push(page, rideStatus('Pickup'));
+    await pushToRider(page, rideStatus('Pickup'));
     await expect(page.getByTestId('inner-Trip Screen')).toBeVisible();
     const tripRoute = `origin=${latLng(T1001.pickup)}&destination=${latLng(T1001.destination)}&key=sim-maps-key`;
     await expect.poll(() => queries(sim, DIRECTIONS)).toEqual([tripRoute]);
@@ -132,20 +117,20 @@ test.describe('the booking map', () => {
     await expect(page.getByTestId('marker-marker2')).toHaveCount(0);
 
     // The assigned cab: drawn turned by its bearing, and the next route ends at it.
-    await push(page, updatedCab('C7', 25.6702, 94.1093, 90));
+    await pushToRider(page, updatedCab('C7', 25.6702, 94.1093, 90));
     const cab = page.getByTestId('marker-C7');
     await expect(cab).toHaveAttribute('data-rotation', '90');
     await expect.poll(async () => (await queries(sim, DIRECTIONS)).at(-1)).toBe(`origin=${latLng(T1001.pickup)}&destination=25.6702,94.1093&key=sim-maps-key`);
-    await push(page, updatedCab('C7', 25.6715, 94.1098, 200));
+    await pushToRider(page, updatedCab('C7', 25.6715, 94.1098, 200));
     await expect(cab).toHaveAttribute('data-rotation', '200');
     await expect.poll(async () => (await queries(sim, DIRECTIONS)).at(-1)).toBe(`origin=${latLng(T1001.pickup)}&destination=25.6715,94.1098&key=sim-maps-key`);
 
     // At the pickup the route runs to the destination again; then the drive begins.
-    await push(page, rideStatus('Reached'));
+    await pushToRider(page, rideStatus('Reached'));
     await expect(page.getByTestId('marker-marker2')).toBeVisible();
     await expect(cab).toHaveCount(0);
     await expect.poll(async () => (await queries(sim, DIRECTIONS)).at(-1)).toBe(tripRoute);
-    await push(page, rideStatus('Dropping'));
+    await pushToRider(page, rideStatus('Dropping'));
     const card = page.getByTestId('destination-card');
     await expect(card.getByRole('heading', { name: 'Destination' })).toBeVisible();
     await expect(page.getByTestId('destination-address')).toHaveText(T1001.destination.formatted_address);
@@ -264,14 +249,14 @@ test.describe('the booking map', () => {
       await shot('map-type-menu');
       await page.getByRole('button', { name: 'Map type' }).click();
 
-      await push(page, rideStatus('Pickup'));
-      await push(page, updatedCab('C7', 25.6702, 94.1093, 90));
+      await pushToRider(page, rideStatus('Pickup'));
+      await pushToRider(page, updatedCab('C7', 25.6702, 94.1093, 90));
       await expect(page.getByTestId('marker-C7')).toBeVisible();
       await expect(page.getByTestId('route-polyline')).toHaveAttribute('stroke', theme === 'dark' ? 'white' : 'black');
       await shot('map-pickup');
 
-      await push(page, rideStatus('Reached'));
-      await push(page, rideStatus('Dropping'));
+      await pushToRider(page, rideStatus('Reached'));
+      await pushToRider(page, rideStatus('Dropping'));
       await expect(page.getByTestId('destination-card')).toBeVisible();
       await shot('map-dropping');
       await page.getByRole('button', { name: 'Edit' }).click();

@@ -164,3 +164,15 @@ export async function holdAnimations(page: Page) {
     await cdp.detach();
   };
 }
+
+/** Whether rider `userId` has a connection open whose first message was its `init`. */
+export async function riderConnected(page: Page, userId = 42): Promise<boolean> {
+  const open: { userId: number | null; messages: { type?: string }[] }[] = await (await page.request.get('/__sim/connections')).json();
+  return open.some((connection) => connection.userId === userId && connection.messages[0]?.type === 'init');
+}
+
+/** Sends `message` to rider `userId` over its connection, as the dispatch side would. */
+export async function pushToRider(page: Page, message: unknown, userId = 42) {
+  const answer = await page.request.post('/__sim/push', { data: { userId, message } });
+  expect(answer.ok()).toBe(true);
+}

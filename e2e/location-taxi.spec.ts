@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, failOnPageErrors, seedStorage, test, type ServerUser, type Sim } from './fixtures';
+import { expect, expectAccessible, failOnPageErrors, riderConnected, seedStorage, test, type ServerUser, type Sim } from './fixtures';
 
 const HOME = '/';
 const MEDIUMS = '/websites/webapi2/user/getMediums';
@@ -30,11 +30,6 @@ async function ridersMessages(page: Page): Promise<Record<string, unknown>[]> {
   return open.filter((connection) => connection.userId === 42).flatMap((connection) => connection.messages);
 }
 
-async function connected(page: Page): Promise<boolean> {
-  const open: Connection[] = await (await page.request.get('/__sim/connections')).json();
-  return open.some((connection) => connection.userId === 42 && connection.messages[0]?.type === 'init');
-}
-
 const sent = async (page: Page, type: string) => (await ridersMessages(page)).filter((message) => message.type === type);
 
 /** The home screen of rider 42, placed at the War Cemetery, with its connection open. */
@@ -51,7 +46,7 @@ async function openHome(
   await seedStorage(page, { user: rider, prefs: { ...prefs, ...(theme ? { theme: { theme } } : {}) } });
   await page.goto(HOME);
   await expect(page.getByRole('button', { name: 'Search Cabs' })).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => connected(page)).toBe(true);
+  await expect.poll(() => riderConnected(page)).toBe(true);
   return rider;
 }
 

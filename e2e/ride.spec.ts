@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, seedStorage, test, type ServerUser, type Sim } from './fixtures';
+import { expect, expectAccessible, riderConnected, seedStorage, test, type ServerUser, type Sim } from './fixtures';
 
 const FIND = '/websites/webapi2/user/findSuitableTaxi';
 const DRIVER_DETAILS = '/websites/webapi2/user/getDriverDetailByTripId';
@@ -25,10 +25,6 @@ interface Connection {
 
 async function connections(page: Page): Promise<Connection[]> {
   return (await page.request.get('/__sim/connections')).json();
-}
-
-async function connected(page: Page): Promise<boolean> {
-  return (await connections(page)).some((connection) => connection.userId === 42 && connection.messages[0]?.type === 'init');
 }
 
 /** Plays one step of rider 42's ride on the simulator. */
@@ -62,7 +58,7 @@ async function openAtDriverSearch(page: Page, sim: Sim, options: { theme?: 'ligh
   await startSearch(page, rider);
   await page.goto('/');
   await expect(page.getByTestId('inner-Driver Search')).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => connected(page)).toBe(true);
+  await expect.poll(() => riderConnected(page)).toBe(true);
   return rider;
 }
 
@@ -160,7 +156,7 @@ test.describe('driver search, trip screen and rider cancellation', () => {
 
     // The next ride: the home opens it at the trip screen; 120 s on, cancelling costs.
     await startSearch(page, rider);
-    await expect.poll(() => connected(page)).toBe(true);
+    await expect.poll(() => riderConnected(page)).toBe(true);
     await onTheTrip(page);
     await page.clock.runFor(120_000);
     await expect(page.getByTestId('countdown-bubble')).toHaveCount(0);

@@ -4,6 +4,7 @@ import { MapView, Marker, Polyline, type MapViewHandle } from '@/platform/map';
 import { DEFAULT_LOCATION, regionOf } from '@/services/location';
 import { getRoute } from '@/services/route';
 import { useThemeContext, useUserDetails } from '@/state/contexts';
+import { useTimers } from '@/state/useTimers';
 import type { GeoPoint } from '@/state/types';
 import { greeenLocationMarker, locatorIcon, redLocationMarker } from '@/ui/icons';
 import { darkMapStyle, lightMapStyle } from '@/ui/mapStyles';
@@ -23,25 +24,6 @@ export interface TripRouteMapProps {
   showPolygon?: boolean;
 }
 
-/** One-shot timers that die with the map: a turn or fit due after it has gone does nothing. */
-function useMapTimers() {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const live = timers.current;
-    return () => {
-      live.forEach(clearTimeout);
-      live.clear();
-    };
-  }, []);
-  return useCallback((action: () => void, delayMs: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      action();
-    }, delayMs);
-    timers.current.add(timer);
-  }, []);
-}
-
 /**
  * A past trip's small map: both ends as labelled markers and, unless told otherwise, its
  * route. It frames what it shows and turns a north-south trip by 90 degrees, so that the
@@ -53,7 +35,8 @@ export function TripRouteMap({ marker1, marker2, polygon, showPolygon = true }: 
   const mapType = userDetails?.mapType;
   const sheet = commonStyles(isDark);
   const mapRef = useRef<MapViewHandle>(null);
-  const schedule = useMapTimers();
+  // A turn or fit due after the map has gone does nothing.
+  const { later: schedule } = useTimers();
 
   const pickup = pointOf(marker1);
   const destination = pointOf(marker2);
