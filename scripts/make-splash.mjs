@@ -32,7 +32,9 @@ async function picture(theme) {
   return sharp(Buffer.from(svg)).webp({ quality: 82 }).toBuffer();
 }
 
-function lottie(name, webp) {
+// The phone's document carries its picture; the web's points at the one the page already
+// preloads (public/), so the first load does not fetch it twice.
+function lottie(name, webp, picture = { u: '', p: `data:image/webp;base64,${webp.toString('base64')}`, e: 1 }) {
   const ease = { o: { x: [0.33], y: [0] }, i: { x: [0.2], y: [1] } };
   return {
     v: '5.5.2',
@@ -43,7 +45,7 @@ function lottie(name, webp) {
     h: H,
     nm: `splash-${name}`,
     ddd: 0,
-    assets: [{ id: 'image_0', w: W, h: H, u: '', p: `data:image/webp;base64,${webp.toString('base64')}`, e: 1 }],
+    assets: [{ id: 'image_0', w: W, h: H, ...picture }],
     layers: [
       {
         ddd: 0,
@@ -79,4 +81,6 @@ for (const [name, theme] of Object.entries(themes)) {
   const file = path.join(root, `assets/animations/splash-${name}.json`);
   await writeFile(file, JSON.stringify(doc));
   console.log(`${path.relative(root, file)}: ${(JSON.stringify(doc).length / 1024).toFixed(1)} KiB`);
+  const pageDoc = lottie(name, webp, { u: '/', p: `splash-${name}.webp`, e: 0 });
+  await writeFile(path.join(root, `assets/animations/splash-${name}.page.json`), JSON.stringify(pageDoc));
 }

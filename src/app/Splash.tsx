@@ -1,13 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AnimationView, lazyAnimation, preloadAnimationPlayer } from '@/platform/animation';
+import { AnimationView, preloadAnimationPlayer } from '@/platform/animation';
 import { SCREEN_WIDTH } from '@/ui/dimensions';
 import { light, ZelvoLightDark2 } from '@/ui/theme';
 import { dismissHtmlSplash, htmlSplashProgress } from './htmlSplash';
-
-// Only the document of the theme in use is fetched.
-const splashDark = lazyAnimation(() => import('../../assets/animations/splash-dark.json'));
-const splashLight = lazyAnimation(() => import('../../assets/animations/splash-light.json'));
+import { splashDark, splashLight } from './splashDocuments';
 
 /** If the player never draws, the app's splash still shows after this long. */
 const HAND_OVER_LIMIT_MS = 3000;
