@@ -26,6 +26,8 @@ describe('settings', () => {
     ['a time-out in words', { requestTimeoutMs: '20s' }, 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS'],
     ['a time-out written as a hex number', { requestTimeoutMs: '0x4e20' }, 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS'],
     ['a time-out no timer can wait', { requestTimeoutMs: '2147483648' }, 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS'],
+    ['an unknown time zone', { serviceTimeZone: 'Asia/Kohima' }, 'EXPO_PUBLIC_SERVICE_TIME_ZONE'],
+    ['an offset instead of a zone name', { serviceTimeZone: 'IST+5:30' }, 'EXPO_PUBLIC_SERVICE_TIME_ZONE'],
   ])('refuses %s, naming the setting', (_label, raw, name) => {
     expect(() => buildConfig(raw)).toThrow(ConfigError);
     expect(() => buildConfig(raw)).toThrow(name);
@@ -38,6 +40,12 @@ describe('settings', () => {
     expect(config.paymentMerchantId).toBe('BUUZPDULBTVIDIN');
     expect(config.termsUrl).toBe('http://127.0.0.1:8080/pages/terms');
     expect(config.requestTimeoutMs).toBe(20000);
+    expect(config.serviceTimeZone).toBe('Asia/Kolkata');
+  });
+
+  it('names the unknown time zone in its message', () => {
+    expect(() => buildConfig({ serviceTimeZone: 'Mars/Olympus' })).toThrow('got "Mars/Olympus"');
+    expect(buildConfig({ serviceTimeZone: ' America/New_York ' }).serviceTimeZone).toBe('America/New_York');
   });
 
   it('takes a request time-out in milliseconds', () => {

@@ -6,6 +6,8 @@
  * should never get a build that talks plain HTTP to a remote host.
  */
 
+import { isTimeZone } from './services/zonedTime';
+
 export class ConfigError extends Error {
   constructor(message: string) {
     super(message);
@@ -75,6 +77,12 @@ export function parseMilliseconds(name: string, raw: string): number {
   return ms;
 }
 
+/** An IANA time zone name the platform knows, such as "Asia/Kolkata". */
+export function parseTimeZone(name: string, raw: string): string {
+  if (!isTimeZone(raw)) throw new ConfigError(`${name} must be a time zone name such as Asia/Kolkata, got "${raw}"`);
+  return raw;
+}
+
 function or(value: string | undefined, fallback: string): string {
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 }
@@ -97,6 +105,7 @@ export interface RawSettings {
   applicationId?: string;
   bundleId?: string;
   requestTimeoutMs?: string;
+  serviceTimeZone?: string;
 }
 
 export function buildConfig(raw: RawSettings) {
@@ -129,6 +138,8 @@ export function buildConfig(raw: RawSettings) {
     bundleId: or(raw.bundleId, 'com.zelvoride.rider'),
     /** How long a backend or Maps request may go unanswered before it fails as "no answer". */
     requestTimeoutMs: parseMilliseconds('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', or(raw.requestTimeoutMs, '20000')),
+    /** The backend's clock: every date-time sent or shown is a reading of it, whatever the phone's zone. */
+    serviceTimeZone: parseTimeZone('EXPO_PUBLIC_SERVICE_TIME_ZONE', or(raw.serviceTimeZone, 'Asia/Kolkata')),
   });
 }
 
@@ -152,4 +163,5 @@ export const config: AppConfig = buildConfig({
   applicationId: process.env.EXPO_PUBLIC_APPLICATION_ID,
   bundleId: process.env.EXPO_PUBLIC_BUNDLE_ID,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  serviceTimeZone: process.env.EXPO_PUBLIC_SERVICE_TIME_ZONE,
 });

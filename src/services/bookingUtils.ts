@@ -1,4 +1,5 @@
 import { Linking, type ImageSourcePropType } from 'react-native';
+import { config } from '@/config';
 import { device } from '@/platform/device';
 import { share } from '@/platform/share';
 import { SHARE_DISMISSED } from '@/platform/share/constants';
@@ -10,6 +11,7 @@ import { zelvoCarIcon, zelvoPremiumIcon, zelvoScooterIcon } from '@/ui/icons';
 import type { SendRequest } from './ackRequests';
 import { backend, bearer } from './http';
 import { getCachedFcmToken } from './localStore';
+import { parseDateTime, wallTimeText } from './zonedTime';
 import { logError } from './log';
 
 export const FIND_SUITABLE_TAXI_PATH = '/websites/webapi2/user/findSuitableTaxi';
@@ -131,31 +133,32 @@ const DATE_AND_TIME_12: Intl.DateTimeFormatOptions = {
   hourCycle: 'h12',
 };
 
-/** "06/01/2025, 02:30 pm"; "N/A" without a value. */
-export function formatDateAndTime12(value: Date | string | number | null | undefined): string {
+/**
+ * "06/01/2025, 02:30 pm" on the service's clock (or `zone`'s); "N/A" without a value. A
+ * text without a zone is a reading of that clock, as the backend writes its times.
+ */
+export function formatDateAndTime12(value: Date | string | number | null | undefined, zone: string = config.serviceTimeZone): string {
   if (value === null || value === undefined) return 'N/A';
-  const date = value instanceof Date ? value : new Date(value);
-  return date.toLocaleString('en-GB', DATE_AND_TIME_12);
+  const date = value instanceof Date ? value : typeof value === 'string' ? parseDateTime(value, zone) : new Date(value);
+  return date.toLocaleString('en-GB', { ...DATE_AND_TIME_12, timeZone: zone });
 }
 
-/** "Mon Jan 6 2025". */
-export function formatDate(date: Date): string {
-  return date.toLocaleDateString('en-US', { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric' }).replace(/,/g, '');
+/** "Mon Jan 6 2025", the day on the service's clock. */
+export function formatDate(date: Date, zone: string = config.serviceTimeZone): string {
+  return date.toLocaleDateString('en-US', { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric', timeZone: zone }).replace(/,/g, '');
 }
 
-/** "14:05", on the 24-hour clock. */
-export function formatTime(date: Date): string {
-  return date.toLocaleTimeString('en-US', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+/** "14:05", on the 24-hour clock of the service's zone. */
+export function formatTime(date: Date, zone: string = config.serviceTimeZone): string {
+  return date.toLocaleTimeString('en-US', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone: zone });
 }
 
-const pad2 = (value: number) => (value < 10 ? `0${value}` : String(value));
-
-/** Local time as "2025-01-06T14:05", the value form of a datetime-local field. */
-export function formatToDateTimeLocal(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}` +
-    `T${pad2(date.getHours())}:${pad2(date.getMinutes())}`
-  );
+/**
+ * "2025-01-06T14:05" on the service's clock, the zone-less form the backend reads as
+ * its own time.
+ */
+export function formatToDateTimeLocal(date: Date, zone: string = config.serviceTimeZone): string {
+  return wallTimeText(date, zone);
 }
 
 function twelveHour(hourText: string): { hour: number; suffix: 'AM' | 'PM' } {

@@ -13,8 +13,8 @@ export function DateTimePicker(props: DateTimePickerProps) {
 
   useEffect(() => {
     if (!props.isVisible) return;
-    const { date, minimumDate, maximumDate } = latest.current;
-    const first = intoDays(date ?? new Date(), minimumDate, maximumDate);
+    const { date, minimumDate, maximumDate, timeZone } = latest.current;
+    const first = intoDays(date ?? new Date(), minimumDate, maximumDate, timeZone);
     let open = true;
     const end = (confirmed?: Date) => {
       if (!open) return;
@@ -26,18 +26,20 @@ export function DateTimePicker(props: DateTimePickerProps) {
     DateTimePickerAndroid.open({
       mode: 'date',
       value: first,
-      minimumDate: startOfDay(minimumDate),
-      maximumDate: endOfDay(maximumDate),
+      minimumDate: startOfDay(minimumDate, timeZone),
+      maximumDate: endOfDay(maximumDate, timeZone),
+      timeZoneName: timeZone,
       onValueChange: (_event, day) => {
         if (!open) return;
-        if (!withinDays(day, minimumDate, maximumDate)) {
+        if (!withinDays(day, minimumDate, maximumDate, timeZone)) {
           end();
           return;
         }
         DateTimePickerAndroid.open({
           mode: 'time',
-          value: atTimeOf(day, first),
-          onValueChange: (_timeEvent, time) => end(atTimeOf(day, time)),
+          value: atTimeOf(day, first, timeZone),
+          timeZoneName: timeZone,
+          onValueChange: (_timeEvent, time) => end(atTimeOf(day, time, timeZone)),
           onDismiss: () => end(),
         });
       },

@@ -5,8 +5,8 @@ import type { DateTimePickerProps } from './index';
 import { PickerDialog } from './PickerDialog';
 
 /** iOS picks date and time in one wheel, shown in a dialog with "Cancel" and "OK". */
-export function DateTimePicker({ isVisible, date, minimumDate, maximumDate, onConfirm, onCancel, isDark }: DateTimePickerProps) {
-  const first = () => intoDays(date ?? new Date(), minimumDate, maximumDate);
+export function DateTimePicker({ isVisible, date, minimumDate, maximumDate, timeZone, onConfirm, onCancel, isDark }: DateTimePickerProps) {
+  const first = () => intoDays(date ?? new Date(), minimumDate, maximumDate, timeZone);
   const [value, setValue] = useState(first);
   const wasVisible = useRef(false);
   useEffect(() => {
@@ -17,13 +17,14 @@ export function DateTimePicker({ isVisible, date, minimumDate, maximumDate, onCo
   }, [isVisible]);
 
   return (
-    <PickerDialog visible={isVisible} isDark={isDark} onOk={() => onConfirm(atTimeOf(value, value))} onCancel={onCancel}>
+    <PickerDialog visible={isVisible} isDark={isDark} onOk={() => onConfirm(atTimeOf(value, value, timeZone))} onCancel={onCancel}>
       <RNDateTimePicker
         mode="datetime"
         display="spinner"
         value={value}
-        minimumDate={startOfDay(minimumDate)}
-        maximumDate={endOfDay(maximumDate)}
+        minimumDate={startOfDay(minimumDate, timeZone)}
+        maximumDate={endOfDay(maximumDate, timeZone)}
+        timeZoneName={timeZone}
         themeVariant={isDark ? 'dark' : 'light'}
         onValueChange={(_event, picked) => setValue(picked)}
         accessibilityLabel="Date and time"

@@ -8,12 +8,12 @@ import { PickerDialog } from './PickerDialog';
  * The browser's date-and-time field in a dialog. The rider may pick or type; a typed day
  * outside the offered ones is refused with a message, as is an incomplete value.
  */
-export function DateTimePicker({ isVisible, date, minimumDate, maximumDate, onConfirm, onCancel, isDark }: DateTimePickerProps) {
+export function DateTimePicker({ isVisible, date, minimumDate, maximumDate, timeZone, onConfirm, onCancel, isDark }: DateTimePickerProps) {
   const input = useRef<HTMLInputElement | null>(null);
   const [error, setError] = useState<string>();
   // Each showing starts from the given date-time, taken when it opens.
   const initial = useMemo(
-    () => (isVisible ? dateTimeText(intoDays(date ?? new Date(), minimumDate, maximumDate)) : ''),
+    () => (isVisible ? dateTimeText(intoDays(date ?? new Date(), minimumDate, maximumDate, timeZone), timeZone) : ''),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [isVisible],
   );
@@ -22,13 +22,13 @@ export function DateTimePicker({ isVisible, date, minimumDate, maximumDate, onCo
   }, [isVisible]);
 
   const confirm = () => {
-    const picked = parseDateTimeText(input.current?.value ?? '');
+    const picked = parseDateTimeText(input.current?.value ?? '', timeZone);
     if (!picked) {
       setError('Enter a date and time.');
       return;
     }
-    if (!withinDays(picked, minimumDate, maximumDate)) {
-      setError(`Choose a day from ${shownDay(minimumDate)} to ${shownDay(maximumDate)}.`);
+    if (!withinDays(picked, minimumDate, maximumDate, timeZone)) {
+      setError(`Choose a day from ${shownDay(minimumDate, timeZone)} to ${shownDay(maximumDate, timeZone)}.`);
       return;
     }
     onConfirm(picked);
@@ -43,8 +43,8 @@ export function DateTimePicker({ isVisible, date, minimumDate, maximumDate, onCo
             ref: input,
             type: 'datetime-local',
             defaultValue: initial,
-            min: `${dayText(minimumDate)}T00:00`,
-            max: `${dayText(maximumDate)}T23:59`,
+            min: `${dayText(minimumDate, timeZone)}T00:00`,
+            max: `${dayText(maximumDate, timeZone)}T23:59`,
             step: 60,
             'aria-label': 'Date and time',
             'aria-invalid': error ? true : undefined,

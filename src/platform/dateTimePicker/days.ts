@@ -1,55 +1,60 @@
-/** Day arithmetic on the phone's local clock. */
+/**
+ * Day arithmetic on the clock of `zone`, or on the phone's local clock without one: the
+ * picker offers, shows and hands back readings of that clock.
+ */
+import { endOfWallDay, fromWallTime, parseDateTime, startOfWallDay, wallTimeOf, wallTimeText } from '@/services/zonedTime';
 
-export function startOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+export function startOfDay(date: Date, zone?: string): Date {
+  return startOfWallDay(date, zone);
 }
 
-export function endOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 999);
+export function endOfDay(date: Date, zone?: string): Date {
+  return endOfWallDay(date, zone);
 }
 
 /** Whether the day of `date` is one of the days from `min`'s to `max`'s. */
-export function withinDays(date: Date, min: Date, max: Date): boolean {
-  return date.getTime() >= startOfDay(min).getTime() && date.getTime() <= endOfDay(max).getTime();
+export function withinDays(date: Date, min: Date, max: Date, zone?: string): boolean {
+  return date.getTime() >= startOfDay(min, zone).getTime() && date.getTime() <= endOfDay(max, zone).getTime();
 }
 
 /** The day of `day` at the hour and minute of `time`. */
-export function atTimeOf(day: Date, time: Date): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.getHours(), time.getMinutes());
+export function atTimeOf(day: Date, time: Date, zone?: string): Date {
+  const { year, month, day: dayOfMonth } = wallTimeOf(day, zone);
+  const { hour, minute } = wallTimeOf(time, zone);
+  return fromWallTime({ year, month, day: dayOfMonth, hour, minute }, zone);
 }
 
 /** `date`, moved onto the nearest offered day when it lies outside them; the time of day stays. */
-export function intoDays(date: Date, min: Date, max: Date): Date {
-  if (date.getTime() < startOfDay(min).getTime()) return atTimeOf(min, date);
-  if (date.getTime() > endOfDay(max).getTime()) return atTimeOf(max, date);
-  return atTimeOf(date, date);
+export function intoDays(date: Date, min: Date, max: Date, zone?: string): Date {
+  if (date.getTime() < startOfDay(min, zone).getTime()) return atTimeOf(min, date, zone);
+  if (date.getTime() > endOfDay(max, zone).getTime()) return atTimeOf(max, date, zone);
+  return atTimeOf(date, date, zone);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "YYYY-MM-DD" of the local day, as a date input writes it. */
-export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+/** "YYYY-MM-DD" of the day, as a date input writes it. */
+export function dayText(date: Date, zone?: string): string {
+  return dateTimeText(date, zone).slice(0, -6);
 }
 
 /** "YYYY-MM-DDTHH:MM", the value of a datetime-local input. */
-export function dateTimeText(date: Date): string {
-  return `${dayText(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}`;
+export function dateTimeText(date: Date, zone?: string): string {
+  return wallTimeText(date, zone);
 }
 
-/** The local date-time of a datetime-local value; none for an empty or impossible one. */
-export function parseDateTimeText(text: string): Date | undefined {
-  const match = /^(\d{4,})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(text);
-  if (!match) return undefined;
-  const [year, month, day, hour, minute] = match.slice(1).map(Number);
-  const date = new Date(year, month - 1, day, hour, minute);
-  // new Date rolls 31 February over into March; such a value is no date.
-  const same =
-    date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day && date.getHours() === hour && date.getMinutes() === minute;
-  return same ? date : undefined;
+/** The date-time of a datetime-local value; none for an empty or impossible one. */
+export function parseDateTimeText(text: string, zone?: string): Date | undefined {
+  if (!/^\d{4,}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?$/.test(text)) return undefined;
+  // The field's seconds never count: the rider picks minutes.
+  const date = parseDateTime(text.slice(0, text.indexOf('T') + 6), zone);
+  if (Number.isNaN(date.getTime())) return undefined;
+  // A reading the clock skips (the hour lost to summer time) names no moment of that day.
+  return dateTimeText(date, zone) === text.slice(0, text.indexOf('T') + 6) ? date : undefined;
 }
 
 /** "DD/MM/YYYY", for messages. */
-export function shownDay(date: Date): string {
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+export function shownDay(date: Date, zone?: string): string {
+  const { year, month, day } = wallTimeOf(date, zone);
+  return `${pad(day)}/${pad(month)}/${year}`;
 }

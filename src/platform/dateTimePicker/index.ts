@@ -12,7 +12,12 @@ export interface DateTimePickerProps {
    */
   minimumDate: Date;
   maximumDate: Date;
-  /** The picked date-time on the phone's local clock, seconds cleared. */
+  /**
+   * The clock the picker shows and picks on (an IANA zone name); without one, the phone's
+   * local clock. Its days are the bounds' days on that clock.
+   */
+  timeZone?: string;
+  /** The picked date-time, read on that clock, seconds cleared. */
   onConfirm(date: Date): void;
   /** The rider cancelled; nothing was picked. */
   onCancel(): void;

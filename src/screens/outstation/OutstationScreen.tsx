@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { config } from '@/config';
 import { DateTimePicker } from '@/platform/dateTimePicker';
 import { SearchFocusContext, useThemeContext } from '@/state/contexts';
 import { CustomAlert } from '@/ui/CustomAlert';
@@ -45,6 +46,7 @@ export function Outstation() {
           date={dates.depart}
           minimumDate={dates.departBounds.minimumDate}
           maximumDate={dates.departBounds.maximumDate}
+          timeZone={config.serviceTimeZone}
           onConfirm={dates.onDepartConfirm}
           onCancel={dates.onDepartCancel}
           isDark={isDark}
@@ -55,6 +57,7 @@ export function Outstation() {
             date={dates.returnDate}
             minimumDate={dates.returnBounds.minimumDate}
             maximumDate={dates.returnBounds.maximumDate}
+            timeZone={config.serviceTimeZone}
             onConfirm={dates.onReturnConfirm}
             onCancel={dates.onReturnCancel}
             isDark={isDark}

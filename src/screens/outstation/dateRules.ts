@@ -1,4 +1,6 @@
-/** The depart and return rules of the outstation search, on the phone's local clock. */
+/** The depart and return rules of the outstation search, on the service's clock whatever the phone's zone. */
+import { config } from '@/config';
+import { addWallDays, addWallHours } from '@/services/zonedTime';
 
 /** A depart must lie this far ahead of now: 23 h 18 min, a little short of a day. */
 export const MIN_DEPART_AHEAD_MS = 83_880_000;
@@ -24,18 +26,14 @@ export const INCORRECT_TIME: DateMessage = {
   description: 'Return time should be atleast 3 hours after depart time',
 };
 
-/** The same time of day `days` calendar days later. */
-export function addCalendarDays(date: Date, days: number): Date {
-  const moved = new Date(date.getTime());
-  moved.setDate(moved.getDate() + days);
-  return moved;
+/** The same time of day `days` calendar days later on the service's clock. */
+export function addCalendarDays(date: Date, days: number, zone: string = config.serviceTimeZone): Date {
+  return addWallDays(date, days, zone);
 }
 
-/** `hours` later on the local clock. */
-export function addLocalHours(date: Date, hours: number): Date {
-  const moved = new Date(date.getTime());
-  moved.setHours(moved.getHours() + hours);
-  return moved;
+/** `hours` later on the service's clock. */
+export function addServiceHours(date: Date, hours: number, zone: string = config.serviceTimeZone): Date {
+  return addWallHours(date, hours, zone);
 }
 
 export interface PickerBounds {
@@ -68,7 +66,7 @@ export function confirmDepart(picked: Date, now: Date, returnDate: Date | undefi
   return {
     accepted: true,
     depart: picked,
-    returnDate: moveReturn ? addLocalHours(picked, RETURN_AFTER_DEPART_HOURS) : returnDate,
+    returnDate: moveReturn ? addServiceHours(picked, RETURN_AFTER_DEPART_HOURS) : returnDate,
   };
 }
 
