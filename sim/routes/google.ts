@@ -127,6 +127,39 @@ function townResult(entry: GazetteerPlace) {
   };
 }
 
+/** A point this close to a place of the gazetteer is that place. */
+export const PLACE_RANGE_M = 300;
+
+const PLUS_ALPHABET = '23456789CFGHJMPQRVWX';
+
+/** The Open Location Code of a point to 1/8000 of a degree (about 14 m): "7MQPM4C5+G8". */
+export function plusCode(point: { lat: number; lng: number }): string {
+  let lat = Math.floor((Math.min(Math.max(point.lat, -90), 89.9999999) + 90) * 8000);
+  let lng = Math.floor((((((point.lng + 180) % 360) + 360) % 360)) * 8000);
+  let code = '';
+  for (let pair = 0; pair < 5; pair += 1) {
+    code = PLUS_ALPHABET[lat % 20] + PLUS_ALPHABET[lng % 20] + code;
+    lat = Math.floor(lat / 20);
+    lng = Math.floor(lng / 20);
+  }
+  return `${code.slice(0, 8)}+${code.slice(8)}`;
+}
+
+/**
+ * The address of the place a rider picked at `point`: the gazetteer place there or the
+ * nearest within PLACE_RANGE_M; farther, the point's Plus code, shortened and named
+ * after the nearest place's town as Google does near a town ("M4C5+G8 Kohima, …"), whole
+ * beyond the reach of reverse geocoding.
+ */
+export function addressAt(point: { lat: number; lng: number }): string {
+  const [nearest] = ALL_PLACES.map((entry) => ({ entry, distance: metresBetween(point, entry) })).sort((a, b) => a.distance - b.distance);
+  if (nearest.distance <= PLACE_RANGE_M) return nearest.entry.formatted_address;
+  if (nearest.distance > REVERSE_RANGE_M) return plusCode(point);
+  const town = TOWN_OF_PLACE.get(nearest.entry.place_id);
+  const where = town ? `${town.name}, Nagaland ${town.pin}, India` : nearest.entry.formatted_address;
+  return `${plusCode(point).slice(4)} ${where}`;
+}
+
 /** Where `input` starts a word of `text` (case-insensitive), or -1. */
 function startsAWord(text: string, input: string): number {
   const haystack = text.toLowerCase();

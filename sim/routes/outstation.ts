@@ -14,6 +14,7 @@ import {
   type SimTripType,
 } from '../outstationState';
 import { issuePayload } from '../pg';
+import { addressAt } from './google';
 import type { Rider, SimState } from '../state';
 
 export const OUTSTATION_BASE = '/websites/springapi1';
@@ -34,7 +35,7 @@ interface Town {
   longitude: number;
 }
 
-/** Towns the seeded trips run between; a searched point within 5 km of one takes its address. */
+/** Towns the seeded trips run between. */
 export const TOWNS: Record<string, Town> = {
   kohima: { address: '7QCJ+G8 High School Junction, P. R. Hill, Kohima, Nagaland 797001, India', latitude: 25.67131, longitude: 94.10835 },
   dimapur: { address: 'Dimapur Railway Station, Circular Road, Dimapur, Nagaland 797112, India', latitude: 25.9063, longitude: 93.7276 },
@@ -54,9 +55,9 @@ function kmBetween(a: { latitude: number; longitude: number }, b: { latitude: nu
   return 6371 * 2 * Math.asin(Math.sqrt(h));
 }
 
+/** A booked point keeps the name of the place the rider picked there (see `addressAt`). */
 function addressOf(point: { latitude: number; longitude: number }): string {
-  const near = Object.values(TOWNS).find((town) => kmBetween(town, point) <= 5);
-  return near ? near.address : `${point.latitude}, ${point.longitude}`;
+  return addressAt({ lat: point.latitude, lng: point.longitude });
 }
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
