@@ -99,9 +99,10 @@ test.describe('the outstation road', () => {
     await page.getByRole('button', { name: 'Outstation' }).click();
     const [newest] = (await (await listed).json()) as { tripId: number; createdAt: string }[];
     expect(newest.tripId).toBe(tripId);
-    // The row shows when it was booked, as the app writes it: the list has its new first row.
+    // The row shows when it was booked, as the app writes it (on India's clock): the list has its new first row.
     const bookedText = await page.evaluate(
-      (createdAt) => new Date(createdAt).toLocaleString('en-GB', { day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h12' }),
+      (createdAt) =>
+        new Date(createdAt).toLocaleString('en-GB', { day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h12', timeZone: 'Asia/Kolkata' }),
       newest.createdAt,
     );
     await expect(page.getByTestId('recent-booking-0')).toContainText(bookedText);
