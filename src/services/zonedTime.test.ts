@@ -91,6 +91,19 @@ describe('a service zone with summer time', () => {
   });
 });
 
+describe('an engine without formatToParts', () => {
+  it('reads the same clock from the formatted text', () => {
+    const formatToParts = Intl.DateTimeFormat.prototype.formatToParts;
+    try {
+      delete (Intl.DateTimeFormat.prototype as Partial<Intl.DateTimeFormat>).formatToParts;
+      expect(wallTimeOf(new Date('2025-01-05T18:30:00.000Z'), 'Asia/Kolkata')).toEqual({ year: 2025, month: 1, day: 6, hour: 0, minute: 0, second: 0 });
+      expect(fromWallTime({ year: 2025, month: 1, day: 6, hour: 9, minute: 30 }, 'Asia/Kolkata')).toEqual(DEPART);
+    } finally {
+      Intl.DateTimeFormat.prototype.formatToParts = formatToParts;
+    }
+  });
+});
+
 describe('time zone names', () => {
   it.each([
     ['Asia/Kolkata', true],
