@@ -96,8 +96,8 @@ function offsetAt(at: number, zone: string): number {
 
 /**
  * The instant at which `zone`'s clock (the device's without one) reads `wall`. A reading
- * the clock skips (the hour lost to summer time) is taken one offset later, as Date
- * does; a reading it shows twice is the first of the two.
+ * the clock skips (the hour lost to summer time) moves on by the jump, as Date does; a
+ * reading it shows twice is the first of the two.
  */
 export function fromWallTime(wall: WallTime, zone?: string): Date {
   if (!zone) return new Date(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute, wall.second ?? 0);
