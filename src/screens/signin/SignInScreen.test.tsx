@@ -13,6 +13,7 @@ import { backHandler } from '@/test/fakes/backHandler';
 import { device } from '@/test/fakes/device';
 import { secureStore } from '@/test/fakes/secureStore';
 import { smsRetriever } from '@/test/fakes/smsRetriever';
+import { useInstantAnimations } from '@/test/animations';
 import { RIDER, sha } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { TERMS_LABEL } from './ContactStep';
@@ -36,6 +37,9 @@ function SignedIn() {
   const { user } = useUserContext();
   return <Text testID="signed-in">{JSON.stringify(user ?? null)}</Text>;
 }
+
+// The field labels and the panel move on frames of their own; these tests are about the sign-in.
+useInstantAnimations();
 
 let http: MockAdapter;
 let toastSpy: jest.SpyInstance;
@@ -559,6 +563,8 @@ describe('back button', () => {
     expect(backHandler.exits()).toBe(0);
     pressBack();
     expect(backHandler.exits()).toBe(1);
+    // The check of the typed code started after these presses; it comes to nothing.
+    await act(async () => {});
     expect(toasts()).toHaveLength(1);
   });
 
