@@ -44,6 +44,9 @@ useInstantAnimations();
 let http: MockAdapter;
 let toastSpy: jest.SpyInstance;
 beforeEach(() => {
+  // The loader, the countdown and the back-press window run on timers: fake ones move
+  // only inside the tests' waits, never after a test.
+  jest.useFakeTimers();
   http = new MockAdapter(backend);
   toastSpy = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -197,7 +200,6 @@ describe('contact step', () => {
   });
 
   it('a code request that never answers times out with the network toast and frees "Send OTP"', async () => {
-    jest.useFakeTimers();
     http.onPost(CHECK_CONTACT_PATH).replyOnce(neverAnswered).onPost(CHECK_CONTACT_PATH).reply(200, { status: 'success', sessionId: 'S1' });
     await renderSignIn();
     typeContact('9876543210');
@@ -332,7 +334,6 @@ describe('code step', () => {
   });
 
   it('counts down from 20 to 00, then offers "Resend" one tick later', async () => {
-    jest.useFakeTimers();
     await renderSignIn();
     await toOtpStep();
     expect(screen.getByTestId('resend-countdown')).toHaveTextContent('Send code again in 00: 20');
@@ -348,7 +349,6 @@ describe('code step', () => {
   });
 
   it('"Resend" while a wrong code is held verifies it against the new session at once', async () => {
-    jest.useFakeTimers();
     http.onPost(VERIFY_OTP_PATH).reply(200, { status: 'error' });
     await renderSignIn();
     await toOtpStep();
@@ -363,7 +363,6 @@ describe('code step', () => {
   });
 
   it('a complete code without a session asks for a new code and returns to the contact step', async () => {
-    jest.useFakeTimers();
     http.onPost(CHECK_CONTACT_PATH).replyOnce(200, { status: 'success' });
     await renderSignIn();
     typeContact('9876543210');
@@ -378,7 +377,6 @@ describe('code step', () => {
   });
 
   it('a code read from an SMS after the return to the contact step asks for a new code', async () => {
-    jest.useFakeTimers();
     await renderSignIn();
     await toOtpStep();
     pressBack();
@@ -392,7 +390,6 @@ describe('code step', () => {
   });
 
   it('stops reading SMS on the move to the registration step', async () => {
-    jest.useFakeTimers();
     await renderSignIn();
     await toOtpStep();
     http.onPost(VERIFY_OTP_PATH).replyOnce(200, { status: 'signUp' });
@@ -426,7 +423,6 @@ describe('code step', () => {
   });
 
   it('a check of the code that never answers times out with its toast and frees "Verify"', async () => {
-    jest.useFakeTimers();
     http.onPost(VERIFY_OTP_PATH).replyOnce(neverAnswered).onPost(VERIFY_OTP_PATH).reply(200, { status: 'error' });
     await renderSignIn();
     await toOtpStep();
@@ -446,7 +442,6 @@ describe('code step', () => {
   });
 
   it('keeps the loader on for 200 ms after the answer', async () => {
-    jest.useFakeTimers();
     const held = heldReply(200, { status: 'error' });
     http.onPost(VERIFY_OTP_PATH).reply(held.reply);
     await renderSignIn();
@@ -469,7 +464,6 @@ describe('late code answers', () => {
     ['"error"', 200, { status: 'error' }],
     ['an HTTP error', 401, { message: 'Session expired' }],
   ])('drop %s once the rider has gone back to the contact step', async (_case, status, body) => {
-    jest.useFakeTimers();
     const held = heldReply(status, body);
     http.onPost(VERIFY_OTP_PATH).reply(held.reply);
     await renderSignIn();
@@ -487,7 +481,6 @@ describe('late code answers', () => {
   });
 
   it('drop an answer for the session a "Resend" replaced', async () => {
-    jest.useFakeTimers();
     const held = heldReply(200, { status: 'signUp' });
     http.onPost(VERIFY_OTP_PATH).replyOnce(held.reply).onPost(VERIFY_OTP_PATH).reply(200, { status: 'error' });
     await renderSignIn();
@@ -502,7 +495,6 @@ describe('late code answers', () => {
   });
 
   it('still sign the rider in: the code was right', async () => {
-    jest.useFakeTimers();
     const held = heldReply(200, { status: 'signIn', user: asha });
     http.onPost(VERIFY_OTP_PATH).reply(held.reply);
     await renderSignIn();
@@ -549,7 +541,6 @@ describe('screen lifetime', () => {
 
 describe('back button', () => {
   it('on the code step: a toast, then the contact step with the number kept, then leaving the app', async () => {
-    jest.useFakeTimers();
     await renderSignIn();
     await toOtpStep();
     typeCode('123456');
@@ -569,7 +560,6 @@ describe('back button', () => {
   });
 
   it('forgets a press after 3000 ms', async () => {
-    jest.useFakeTimers();
     await renderSignIn();
     pressBack();
     act(() => jest.advanceTimersByTime(3000));
@@ -598,7 +588,6 @@ describe('back button', () => {
   });
 
   it('the back icon of the code step acts like the button', async () => {
-    jest.useFakeTimers();
     await renderSignIn();
     await toOtpStep();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -656,7 +645,6 @@ describe('registration step', () => {
   });
 
   it('signs nobody in for an "ok" whose rider has no token', async () => {
-    jest.useFakeTimers();
     http.onPost(REGISTER_PATH).reply(200, { status: 'ok', user: { ...newRider, accessToken: undefined } });
     await renderSignIn();
     await toRegistration();
@@ -670,7 +658,6 @@ describe('registration step', () => {
   });
 
   it('a registration that never answers times out with its toast and frees "Confirm"', async () => {
-    jest.useFakeTimers();
     http.onPost(REGISTER_PATH).replyOnce(neverAnswered).onPost(REGISTER_PATH).reply(200, { status: 'ok', user: newRider });
     await renderSignIn();
     await toRegistration();
@@ -704,7 +691,6 @@ describe('registration step', () => {
   });
 
   it('empties the fields after a return to the contact step', async () => {
-    jest.useFakeTimers();
     await renderSignIn();
     await toRegistration();
     fill('Ravi', 'ravi@example.com');
