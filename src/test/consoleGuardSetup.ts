@@ -1,0 +1,39 @@
+import { GUARDED_LEVELS, forgetExpectations, guardState, recorderFor, takeComplaints } from './consoleGuard';
+
+// See consoleGuard.ts: an unasked console.error or console.warn fails the test that made it.
+const state = guardState();
+for (const level of GUARDED_LEVELS) {
+  state.recorders[level] = recorderFor(level);
+  console[level] = state.recorders[level]!;
+}
+
+/** Takes away a test's console spies, so that the next test is guarded again. */
+function restoreRecorders() {
+  for (const level of GUARDED_LEVELS) {
+    const current = console[level] as unknown;
+    if (jest.isMockFunction(current)) current.mockRestore();
+    if (console[level] !== state.recorders[level]) console[level] = state.recorders[level]!;
+  }
+}
+
+function fail(message: string | undefined) {
+  if (message !== undefined) throw new Error(message);
+}
+
+beforeAll(() => fail(takeComplaints('while the test file loaded', false)));
+
+beforeEach(() => {
+  const late = takeComplaints('after the previous test had ended (in its clean-up or from a late timer or promise)', false);
+  forgetExpectations();
+  restoreRecorders();
+  fail(late);
+});
+
+afterEach(() => fail(takeComplaints('in this test', true)));
+
+afterAll(() => {
+  const late = takeComplaints('after the last test had ended (in its clean-up or from a late timer or promise)', false);
+  forgetExpectations();
+  restoreRecorders();
+  fail(late);
+});
