@@ -29,7 +29,21 @@ beforeEach(() => {
   fail(late);
 });
 
-afterEach(() => fail(takeComplaints('in this test', true)));
+/**
+ * Unmounts what the test rendered, as the testing library's own clean-up does one turn of
+ * the event loop later: a component's pending timer (a list's next batch, a tab change
+ * ending) is then cancelled with it rather than firing in that turn, outside act. What the
+ * unmount itself logs counts as the test's.
+ */
+async function unmountRendered() {
+  const { cleanupAsync } = require('@testing-library/react-native/build/cleanup') as { cleanupAsync: () => Promise<void> };
+  await cleanupAsync();
+}
+
+afterEach(async () => {
+  await unmountRendered();
+  fail(takeComplaints('in this test', true));
+});
 
 afterAll(() => {
   const late = takeComplaints('after the last test had ended (in its clean-up or from a late timer or promise)', false);
