@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { backHandler } from '@/test/fakes/backHandler';
 import { CITY_PATH, cityPage, mockBackend, OUTSTATION_PATH, outstationPage, pressBack, renderList, settle } from './historyTestKit';
@@ -31,22 +31,6 @@ function Shell() {
 
 const selected = (name: string) => screen.queryByRole('tab', { name, selected: true }) !== null;
 
-/**
- * Does `change` (one that takes the shell to another bottom tab) and lets the tab view end
- * the change, which it does on a timer of its own: run here, inside act, not after the test.
- */
-async function changeBottomTab(change: () => void) {
-  // React's check that an async act is awaited needs the real microtask queue.
-  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
-  try {
-    change();
-    await settle();
-    act(() => void jest.advanceTimersByTime(1000));
-  } finally {
-    jest.useRealTimers();
-  }
-}
-
 async function openOutstation() {
   fireEvent.press(screen.getByRole('tab', { name: 'Outstation' }));
   await settle();
@@ -75,7 +59,8 @@ it('goes back from "Outstation" to "Trip", and from "Trip" to the home tab', asy
   expect(selected('Trip')).toBe(true);
   expect(screen.queryByTestId('home-tab')).toBeNull();
 
-  await changeBottomTab(() => expect(pressBack()).toBe(true));
+  expect(pressBack()).toBe(true);
+  await settle();
   expect(screen.getByTestId('home-tab')).toBeOnTheScreen();
   expect(backHandler.exits()).toBe(0);
   // Away from the histories none of their handlers is left.
@@ -85,7 +70,8 @@ it('goes back from "Outstation" to "Trip", and from "Trip" to the home tab', asy
 it('leads the header’s back button to the home tab', async () => {
   await renderList(<Shell />);
   await openOutstation();
-  await changeBottomTab(() => fireEvent.press(screen.getByTestId('trip-histories-header-back')));
+  fireEvent.press(screen.getByTestId('trip-histories-header-back'));
+  await settle();
   expect(screen.getByTestId('home-tab')).toBeOnTheScreen();
 });
 
