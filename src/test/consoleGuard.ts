@@ -11,8 +11,8 @@ import { format } from 'util';
  *   the spy takes the calls instead of the guard (a spy that calls through is still caught);
  *   the guard removes it before the next test.
  *
- * A log after a test's own checks (its clean-up, a late timer) fails the next test, or the
- * file when no test follows, saying so.
+ * A log outside a test (a beforeAll, a late timer after the test's clean-up) fails the next
+ * test, or the file when no test follows, saying so.
  */
 export type GuardedLevel = 'error' | 'warn';
 

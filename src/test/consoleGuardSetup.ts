@@ -23,7 +23,7 @@ function fail(message: string | undefined) {
 beforeAll(() => fail(takeComplaints('while the test file loaded', false)));
 
 beforeEach(() => {
-  const late = takeComplaints('after the previous test had ended (in its clean-up or from a late timer or promise)', false);
+  const late = takeComplaints('before this test began (in a beforeAll, or late from the previous test: its clean-up, a timer or a promise)', false);
   forgetExpectations();
   restoreRecorders();
   fail(late);
@@ -46,7 +46,7 @@ afterEach(async () => {
 });
 
 afterAll(() => {
-  const late = takeComplaints('after the last test had ended (in its clean-up or from a late timer or promise)', false);
+  const late = takeComplaints('after the last test had ended (in its clean-up, an afterAll, a timer or a promise)', false);
   forgetExpectations();
   restoreRecorders();
   fail(late);
