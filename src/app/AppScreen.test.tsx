@@ -58,10 +58,16 @@ async function mount({ user = rider, initial, theme }: { user?: UserCredentials;
 let http: MockAdapter;
 let log: jest.SpyInstance;
 beforeEach(() => {
+  // The tab view ends each change of tab on a timer of its own; under fake timers it runs
+  // inside the test's waits (or not at all), never after the test.
+  jest.useFakeTimers();
   http = new MockAdapter(backend);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => http.restore());
+afterEach(() => {
+  http.restore();
+  jest.useRealTimers();
+});
 
 const servePicture = () => http.onGet(PICTURE).reply(...pngReply());
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, type ViewStyle } from 'react-native';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -135,7 +135,9 @@ it.each([
 });
 
 it('DismissKeyboardView leaves the focus to the field a press ends on', () => {
-  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  // The test renderer's fields are no native views: focus and keyboard are stood in for,
+  // rather than sent to a native view that is not there.
+  const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
   const field = createRef<TextInput>();
   render(
     <DismissKeyboardView>
@@ -143,12 +145,12 @@ it('DismissKeyboardView leaves the focus to the field a press ends on', () => {
       <TextInput ref={field} testID="field" />
     </DismissKeyboardView>,
   );
-  act(() => TextInput.State.focusTextInput(field.current as never));
+  const focused = jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(field.current as never);
   fireEvent.press(screen.getByTestId('field'), { target: field.current, nativeEvent: {} });
   expect(dismiss).not.toHaveBeenCalled();
   fireEvent.press(screen.getByText('Free text'), { target: undefined, nativeEvent: {} });
   expect(dismiss).toHaveBeenCalledTimes(1);
-  act(() => TextInput.State.blurTextInput(field.current as never));
+  focused.mockRestore();
   dismiss.mockRestore();
 });
 

@@ -13,6 +13,7 @@ import { backHandler } from '@/test/fakes/backHandler';
 import { device } from '@/test/fakes/device';
 import { secureStore } from '@/test/fakes/secureStore';
 import { smsRetriever } from '@/test/fakes/smsRetriever';
+import { useInstantAnimations } from '@/test/animations';
 import { RIDER, sha } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { TERMS_LABEL } from './ContactStep';
@@ -37,9 +38,15 @@ function SignedIn() {
   return <Text testID="signed-in">{JSON.stringify(user ?? null)}</Text>;
 }
 
+// The field labels and the panel move on frames of their own; these tests are about the sign-in.
+useInstantAnimations();
+
 let http: MockAdapter;
 let toastSpy: jest.SpyInstance;
 beforeEach(() => {
+  // The loader, the countdown and the back-press window run on timers: fake ones move
+  // only inside the tests' waits, never after a test.
+  jest.useFakeTimers();
   http = new MockAdapter(backend);
   toastSpy = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -193,7 +200,6 @@ describe('contact step', () => {
   });
 
   it('a code request that never answers times out with the network toast and frees "Send OTP"', async () => {
-    jest.useFakeTimers();
     http.onPost(CHECK_CONTACT_PATH).replyOnce(neverAnswered).onPost(CHECK_CONTACT_PATH).reply(200, { status: 'success', sessionId: 'S1' });
     await renderSignIn();
     typeContact('9876543210');
@@ -328,7 +334,6 @@ describe('code step', () => {
   });
 
   it('counts down from 20 to 00, then offers "Resend" one tick later', async () => {
-    jest.useFakeTimers();
     await renderSignIn();
     await toOtpStep();
     expect(screen.getByTestId('resend-countdown')).toHaveTextContent('Send code again in 00: 20');
@@ -344,7 +349,6 @@ describe('code step', () => {
   });
 
   it('"Resend" while a wrong code is held verifies it against the new session at once', async () => {
-    jest.useFakeTimers();
     http.onPost(VERIFY_OTP_PATH).reply(200, { status: 'error' });
     await renderSignIn();
     await toOtpStep();
@@ -359,7 +363,6 @@ describe('code step', () => {
   });
 
   it('a complete code without a session asks for a new code and returns to the contact step', async () => {
-    jest.useFakeTimers();
     http.onPost(CHECK_CONTACT_PATH).replyOnce(200, { status: 'success' });
     await renderSignIn();
     typeContact('9876543210');
@@ -374,7 +377,6 @@ describe('code step', () => {
   });
 
   it('a code read from an SMS after the return to the contact step asks for a new code', async () => {
-    jest.useFakeTimers();
     await renderSignIn();
     await toOtpStep();
     pressBack();
@@ -388,7 +390,6 @@ describe('code step', () => {
   });
 
   it('stops reading SMS on the move to the registration step', async () => {
-    jest.useFakeTimers();
     await renderSignIn();
     await toOtpStep();
     http.onPost(VERIFY_OTP_PATH).replyOnce(200, { status: 'signUp' });
@@ -422,7 +423,6 @@ describe('code step', () => {
   });
 
   it('a check of the code that never answers times out with its toast and frees "Verify"', async () => {
-    jest.useFakeTimers();
     http.onPost(VERIFY_OTP_PATH).replyOnce(neverAnswered).onPost(VERIFY_OTP_PATH).reply(200, { status: 'error' });
     await renderSignIn();
     await toOtpStep();
@@ -442,7 +442,6 @@ describe('code step', () => {
   });
 
   it('keeps the loader on for 200 ms after the answer', async () => {
-    jest.useFakeTimers();
     const held = heldReply(200, { status: 'error' });
     http.onPost(VERIFY_OTP_PATH).reply(held.reply);
     await renderSignIn();
@@ -465,7 +464,6 @@ describe('late code answers', () => {
     ['"error"', 200, { status: 'error' }],
     ['an HTTP error', 401, { message: 'Session expired' }],
   ])('drop %s once the rider has gone back to the contact step', async (_case, status, body) => {
-    jest.useFakeTimers();
     const held = heldReply(status, body);
     http.onPost(VERIFY_OTP_PATH).reply(held.reply);
     await renderSignIn();
@@ -483,7 +481,6 @@ describe('late code answers', () => {
   });
 
   it('drop an answer for the session a "Resend" replaced', async () => {
-    jest.useFakeTimers();
     const held = heldReply(200, { status: 'signUp' });
     http.onPost(VERIFY_OTP_PATH).replyOnce(held.reply).onPost(VERIFY_OTP_PATH).reply(200, { status: 'error' });
     await renderSignIn();
@@ -498,7 +495,6 @@ describe('late code answers', () => {
   });
 
   it('still sign the rider in: the code was right', async () => {
-    jest.useFakeTimers();
     const held = heldReply(200, { status: 'signIn', user: asha });
     http.onPost(VERIFY_OTP_PATH).reply(held.reply);
     await renderSignIn();
@@ -545,7 +541,6 @@ describe('screen lifetime', () => {
 
 describe('back button', () => {
   it('on the code step: a toast, then the contact step with the number kept, then leaving the app', async () => {
-    jest.useFakeTimers();
     await renderSignIn();
     await toOtpStep();
     typeCode('123456');
@@ -559,11 +554,12 @@ describe('back button', () => {
     expect(backHandler.exits()).toBe(0);
     pressBack();
     expect(backHandler.exits()).toBe(1);
+    // The check of the typed code started after these presses; it comes to nothing.
+    await act(async () => {});
     expect(toasts()).toHaveLength(1);
   });
 
   it('forgets a press after 3000 ms', async () => {
-    jest.useFakeTimers();
     await renderSignIn();
     pressBack();
     act(() => jest.advanceTimersByTime(3000));
@@ -592,7 +588,6 @@ describe('back button', () => {
   });
 
   it('the back icon of the code step acts like the button', async () => {
-    jest.useFakeTimers();
     await renderSignIn();
     await toOtpStep();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -650,7 +645,6 @@ describe('registration step', () => {
   });
 
   it('signs nobody in for an "ok" whose rider has no token', async () => {
-    jest.useFakeTimers();
     http.onPost(REGISTER_PATH).reply(200, { status: 'ok', user: { ...newRider, accessToken: undefined } });
     await renderSignIn();
     await toRegistration();
@@ -664,7 +658,6 @@ describe('registration step', () => {
   });
 
   it('a registration that never answers times out with its toast and frees "Confirm"', async () => {
-    jest.useFakeTimers();
     http.onPost(REGISTER_PATH).replyOnce(neverAnswered).onPost(REGISTER_PATH).reply(200, { status: 'ok', user: newRider });
     await renderSignIn();
     await toRegistration();
@@ -698,7 +691,6 @@ describe('registration step', () => {
   });
 
   it('empties the fields after a return to the contact step', async () => {
-    jest.useFakeTimers();
     await renderSignIn();
     await toRegistration();
     fill('Ravi', 'ravi@example.com');

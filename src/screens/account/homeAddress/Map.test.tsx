@@ -9,6 +9,7 @@ import { getUserDetails } from '@/services/localStore';
 import { useUserDetails } from '@/state/contexts';
 import { createAppStore } from '@/state/store';
 import type { AddressedLocation, Region, UserDetails } from '@/state/types';
+import { useInstantAnimations } from '@/test/animations';
 import { map } from '@/test/fakes/map';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { Map } from './Map';
@@ -26,6 +27,9 @@ const BUS_DETAILS = {
   geometry: { location: { lat: 25.67131, lng: 94.10835 } },
   place_id: 'bus',
 };
+
+// The address box's label moves on frames of its own; these tests are about the picker.
+useInstantAnimations();
 
 let maps: MockAdapter;
 let logged: jest.SpyInstance;

@@ -7,6 +7,7 @@ import { GEOCODE_PATH, mapsClient } from '@/services/location';
 import { getUserDetails } from '@/services/localStore';
 import { useUserDetails } from '@/state/contexts';
 import type { UserCredentials, UserDetails } from '@/state/types';
+import { useInstantAnimations } from '@/test/animations';
 import { backHandler } from '@/test/fakes/backHandler';
 import { map } from '@/test/fakes/map';
 import { RIDER } from '@/test/fixtures';
@@ -140,6 +141,8 @@ describe('leaving the tab', () => {
 });
 
 describe('the sheets', () => {
+  // The picker's address box moves its label on frames of its own; these tests are about the sheets.
+  useInstantAnimations();
   let maps: MockAdapter;
   beforeEach(() => {
     maps = new MockAdapter(mapsClient);

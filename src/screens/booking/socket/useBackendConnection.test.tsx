@@ -1,5 +1,8 @@
 import { act } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
 import { config } from '@/config';
+import { backend } from '@/services/http';
 import { resetCredentials } from '@/services/credentials';
 import { useSendRequest, useUserContext, type SendRequestContextValue, type UserContextValue } from '@/state/contexts';
 import { createAppStore } from '@/state/store';
@@ -19,15 +22,31 @@ function Controls() {
   return null;
 }
 
-function mount(user: UserCredentials | null = RIDER) {
+function BookingFlow() {
+  return null;
+}
+
+// The home screen's own start-up requests get a quick refusal, not a trip to the network.
+const api = new MockAdapter(backend);
+const stores = new MockAdapter(axios);
+
+/**
+ * Mounts the home screen and lets its start-up work (requests, the first fix and the
+ * notice of its refusal) finish, without moving the clock the connection runs on.
+ */
+async function mount(user: UserCredentials | null = RIDER) {
   const store = createAppStore();
   const view = renderWithProviders(
     <>
       <HomeScreen />
       <Controls />
     </>,
-    { user: user ?? undefined, store },
+    // A ride in progress sends the rider on to the booking flow, a route of the root stack.
+    { user: user ?? undefined, store, routes: { TaxiCategory: BookingFlow } },
   );
+  await act(async () => {
+    for (let n = 0; n < 20; n++) await Promise.resolve();
+  });
   return { store, view };
 }
 
@@ -41,6 +60,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   restoreSocket = installFakeWebSocket();
+  api.reset();
+  stores.reset();
 });
 afterEach(() => {
   restoreSocket();
@@ -48,8 +69,8 @@ afterEach(() => {
 });
 
 describe('opening', () => {
-  it('shows the home tab and opens one connection, held for the acknowledged requests', () => {
-    const { view } = mount();
+  it('shows the home tab and opens one connection, held for the acknowledged requests', async () => {
+    const { view } = await mount();
     expect(view.getByText('Hello, Asha')).toBeTruthy();
     expect(sockets()).toHaveLength(1);
     expect(latest().url).toBe(config.socketUrl);
@@ -59,15 +80,15 @@ describe('opening', () => {
   it.each([
     [RIDER, '{"userId":42,"type":"init","accessToken":"tok-42"}'],
     [{ name: 'No id', accessToken: 'tok-x' }, '{"type":"init","accessToken":"tok-x"}'],
-  ])('sends init first once the connection is open', (rider, init) => {
-    mount(rider);
+  ])('sends init first once the connection is open', async (rider, init) => {
+    await mount(rider);
     expect(latest().sent).toEqual([]);
     act(() => void latest().open());
     expect(latest().sent).toEqual([init]);
   });
 
-  it('opens nothing without a rider, and opens once one signs in', () => {
-    mount(null);
+  it('opens nothing without a rider, and opens once one signs in', async () => {
+    await mount(null);
     advance(10000);
     expect(sockets()).toHaveLength(0);
     setUser(RIDER);
@@ -75,7 +96,7 @@ describe('opening', () => {
   });
 
   it('routes server messages into the store and acknowledgements to waiting requests', async () => {
-    const { store } = mount();
+    const { store } = await mount();
     act(() => void latest().open());
     act(() => latest().deliver({ type: 'assignedCab', cabId: 'A', latitude: 25.6, longitude: 94.1 }));
     expect(store.getState().nearbyCabs.A).toMatchObject({ latitude: 25.6 });
@@ -88,8 +109,8 @@ describe('opening', () => {
 });
 
 describe('keep-alive and reconnection', () => {
-  it('pings every 30000 ms, closes 5000 ms after an unanswered ping, and reconnects 2000 ms after the close', () => {
-    mount();
+  it('pings every 30000 ms, closes 5000 ms after an unanswered ping, and reconnects 2000 ms after the close', async () => {
+    await mount();
     const first = latest();
     act(() => void first.open());
     advance(29999);
@@ -120,8 +141,8 @@ describe('keep-alive and reconnection', () => {
     expect(first.sent.filter((frame) => frame === PING)).toHaveLength(2);
   });
 
-  it('gives up a connection whose pong is missed and reconnects 2000 ms later, though its close never comes', () => {
-    mount();
+  it('gives up a connection whose pong is missed and reconnects 2000 ms later, though its close never comes', async () => {
+    await mount();
     const first = latest();
     act(() => void first.open());
     // A half-open link: the close handshake never ends on its own.
@@ -165,8 +186,8 @@ describe('keep-alive and reconnection', () => {
     [6, 60000],
     [7, 60000],
     [12, 60000],
-  ])('%i refusals for the token in a row: the next try waits %i ms', (refusals, wait) => {
-    mount();
+  ])('%i refusals for the token in a row: the next try waits %i ms', async (refusals, wait) => {
+    await mount();
     for (let refused = 1; refused < refusals; refused += 1) {
       refuse();
       advance(60000);
@@ -179,8 +200,8 @@ describe('keep-alive and reconnection', () => {
     expect(sockets()).toHaveLength(refusals + 1);
   });
 
-  it('starts the back-off again once a connection is accepted; other closes still wait 2000 ms', () => {
-    mount();
+  it('starts the back-off again once a connection is accepted; other closes still wait 2000 ms', async () => {
+    await mount();
     refuse();
     advance(2000);
     refuse();
@@ -204,8 +225,8 @@ describe('keep-alive and reconnection', () => {
     expect(sockets()).toHaveLength(6);
   });
 
-  it('reconnects 2000 ms after every close it did not ask for, without limit', () => {
-    mount();
+  it('reconnects 2000 ms after every close it did not ask for, without limit', async () => {
+    await mount();
     for (let attempt = 1; attempt <= 6; attempt += 1) {
       act(() => void latest().open());
       act(() => (attempt % 2 ? latest().drop() : latest().fail()));
@@ -215,7 +236,7 @@ describe('keep-alive and reconnection', () => {
     }
   });
 
-  it('tries again 2000 ms later when the socket cannot even be made', () => {
+  it('tries again 2000 ms later when the socket cannot even be made', async () => {
     const Platform = globalThis.WebSocket as unknown as typeof FakeWebSocket;
     let refuse = true;
     (globalThis as { WebSocket: unknown }).WebSocket = function (url: string) {
@@ -225,14 +246,14 @@ describe('keep-alive and reconnection', () => {
       }
       return new Platform(url);
     };
-    mount();
+    await mount();
     expect(sockets()).toHaveLength(0);
     advance(2000);
     expect(sockets()).toHaveLength(1);
   });
 
-  it('reconnects a connection that closes before it ever opened', () => {
-    mount();
+  it('reconnects a connection that closes before it ever opened', async () => {
+    await mount();
     act(() => latest().drop());
     advance(2000);
     expect(sockets()).toHaveLength(2);
@@ -240,8 +261,8 @@ describe('keep-alive and reconnection', () => {
 });
 
 describe('closing for good', () => {
-  it('closes the connection of a replaced record and opens one for the new record', () => {
-    mount();
+  it('closes the connection of a replaced record and opens one for the new record', async () => {
+    await mount();
     const first = latest();
     act(() => void first.open());
     setUser({ ...RIDER, ratings: 4.9 });
@@ -254,9 +275,9 @@ describe('closing for good', () => {
 
   it.each([
     ['sign-out', () => setUser(undefined)],
-    ['the home screen unmounting', (view: ReturnType<typeof mount>['view']) => act(() => view.unmount())],
-  ])('closes on %s and never reconnects', (_title, leave) => {
-    const { view } = mount();
+    ['the home screen unmounting', (view: Awaited<ReturnType<typeof mount>>['view']) => act(() => view.unmount())],
+  ])('closes on %s and never reconnects', async (_title, leave) => {
+    const { view } = await mount();
     act(() => void latest().open());
     leave(view);
     expect(latest().closeCalls).toHaveLength(1);
@@ -266,8 +287,8 @@ describe('closing for good', () => {
     expect(pings(latest())).toBe(0);
   });
 
-  it('stops a pending reconnection when the rider signs out', () => {
-    mount();
+  it('stops a pending reconnection when the rider signs out', async () => {
+    await mount();
     act(() => void latest().open());
     act(() => latest().drop());
     setUser(undefined);
@@ -275,8 +296,8 @@ describe('closing for good', () => {
     expect(sockets()).toHaveLength(1);
   });
 
-  it('keeps the live connection’s keep-alive running when a replaced one finishes closing late', () => {
-    mount();
+  it('keeps the live connection’s keep-alive running when a replaced one finishes closing late', async () => {
+    await mount();
     const old = latest();
     act(() => void old.open());
     old.holdClose = true;
@@ -296,8 +317,8 @@ describe('closing for good', () => {
 });
 
 describe('search timers and live state across records', () => {
-  it('lets the driverFound timer run through a new record of the same rider; sign-out resets the live state', () => {
-    const { store } = mount();
+  it('lets the driverFound timer run through a new record of the same rider; sign-out resets the live state', async () => {
+    const { store } = await mount();
     act(() => void latest().open());
     act(() => latest().deliver({ type: 'driverFound', messageId: 'm1' }));
     setUser({ ...RIDER, ratings: 4.9 });
@@ -317,7 +338,7 @@ describe('search timers and live state across records', () => {
   });
 
   it('resets the live state when a sign-out takes the screen away before it sees the rider go', async () => {
-    const { store, view } = mount();
+    const { store, view } = await mount();
     act(() => void latest().open());
     act(() => latest().deliver({ type: 'assignedCab', cabId: 'A', latitude: 1 }));
     await resetCredentials();
@@ -325,8 +346,8 @@ describe('search timers and live state across records', () => {
     expect(store.getState().nearbyCabs).toEqual({});
   });
 
-  it('keeps the live state when the screen goes away while the rider stays signed in', () => {
-    const { store, view } = mount();
+  it('keeps the live state when the screen goes away while the rider stays signed in', async () => {
+    const { store, view } = await mount();
     act(() => void latest().open());
     act(() => latest().deliver({ type: 'assignedCab', cabId: 'A', latitude: 1 }));
     act(() => view.unmount());
@@ -336,8 +357,8 @@ describe('search timers and live state across records', () => {
   it.each([
     ['a replaced', () => setUser({ ...RIDER, ratings: 4.9 })],
     ['an ended', () => setUser(undefined)],
-  ])('lets nothing that arrives on %s socket during its close handshake reach the store', (_title, leave) => {
-    const { store } = mount();
+  ])('lets nothing that arrives on %s socket during its close handshake reach the store', async (_title, leave) => {
+    const { store } = await mount();
     const old = latest();
     act(() => void old.open());
     old.holdClose = true;
