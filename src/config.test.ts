@@ -1,4 +1,4 @@
-import { buildConfig, ConfigError, socketUrlFor } from './config';
+import { buildConfig, ConfigError, simPageOrigin, socketUrlFor } from './config';
 
 describe('settings', () => {
   it.each([
@@ -42,5 +42,29 @@ describe('settings', () => {
 
   it('takes a request time-out in milliseconds', () => {
     expect(buildConfig({ requestTimeoutMs: ' 5000 ' }).requestTimeoutMs).toBe(5000);
+  });
+
+  describe("a simulator build on the page's own origin", () => {
+    it('points the backend, the socket, Maps and the stores at the page, whatever else is set', () => {
+      const origin = simPageOrigin('1', { origin: 'http://127.0.0.1:41234', hostname: '127.0.0.1' });
+      const config = buildConfig({ pageOrigin: origin, backendOrigin: 'https://api.example.com' });
+      expect(config).toMatchObject({
+        backendOrigin: 'http://127.0.0.1:41234',
+        socketUrl: 'ws://127.0.0.1:41234',
+        mapsBaseUrl: 'http://127.0.0.1:41234',
+        playStoreOrigin: 'http://127.0.0.1:41234',
+        appStoreLookupOrigin: 'http://127.0.0.1:41234',
+        termsUrl: 'http://127.0.0.1:41234/pages/terms',
+      });
+    });
+
+    it.each([
+      ['a page on another host', '1', { origin: 'https://rides.example.com', hostname: 'rides.example.com' }],
+      ['a phone, which has no page', '1', undefined],
+      ['a flag other than 1', 'yes', { origin: 'http://127.0.0.1:8080', hostname: '127.0.0.1' }],
+    ])('stops on %s, naming the setting', (_label, raw, location) => {
+      expect(() => simPageOrigin(raw, location)).toThrow(ConfigError);
+      expect(() => simPageOrigin(raw, location)).toThrow('EXPO_PUBLIC_SIM_PAGE_ORIGIN');
+    });
   });
 });
