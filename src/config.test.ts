@@ -1,4 +1,5 @@
-import { buildConfig, ConfigError, simPageOrigin, socketUrlFor } from './config';
+import { buildConfig, ConfigError, socketUrlFor } from './config';
+import { simPageSettings } from './simPageOrigin';
 
 describe('settings', () => {
   it.each([
@@ -45,9 +46,9 @@ describe('settings', () => {
   });
 
   describe("a simulator build on the page's own origin", () => {
-    it('points the backend, the socket, Maps and the stores at the page, whatever else is set', () => {
-      const origin = simPageOrigin('1', { origin: 'http://127.0.0.1:41234', hostname: '127.0.0.1' });
-      const config = buildConfig({ pageOrigin: origin, backendOrigin: 'https://api.example.com' });
+    it('points the backend, the socket, Maps and the stores at the page', () => {
+      const page = simPageSettings('1', { origin: 'http://127.0.0.1:41234', hostname: '127.0.0.1' });
+      const config = buildConfig({ backendOrigin: 'https://api.example.com', mapsBaseUrl: 'https://maps.example.com', ...page });
       expect(config).toMatchObject({
         backendOrigin: 'http://127.0.0.1:41234',
         socketUrl: 'ws://127.0.0.1:41234',
@@ -63,8 +64,8 @@ describe('settings', () => {
       ['a phone, which has no page', '1', undefined],
       ['a flag other than 1', 'yes', { origin: 'http://127.0.0.1:8080', hostname: '127.0.0.1' }],
     ])('stops on %s, naming the setting', (_label, raw, location) => {
-      expect(() => simPageOrigin(raw, location)).toThrow(ConfigError);
-      expect(() => simPageOrigin(raw, location)).toThrow('EXPO_PUBLIC_SIM_PAGE_ORIGIN');
+      expect(() => simPageSettings(raw, location)).toThrow(ConfigError);
+      expect(() => simPageSettings(raw, location)).toThrow('EXPO_PUBLIC_SIM_PAGE_ORIGIN');
     });
   });
 });

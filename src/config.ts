@@ -79,23 +79,7 @@ function or(value: string | undefined, fallback: string): string {
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 }
 
-/**
- * EXPO_PUBLIC_SIM_PAGE_ORIGIN=1 makes a web build for the simulator take the page's own
- * origin as its backend: one build then serves every simulator of a parallel test run, each
- * on a port of its own. Only a page on a loopback host qualifies, so a rider's build with
- * the flag set by mistake stops at load instead of talking to whatever served it.
- */
-export function simPageOrigin(raw: string, location: { origin: string; hostname: string } | undefined): string {
-  if (raw !== '1') throw new ConfigError(`EXPO_PUBLIC_SIM_PAGE_ORIGIN must be 1 or unset, got "${raw}"`);
-  if (!location || !isLoopbackHost(location.hostname)) {
-    throw new ConfigError(`EXPO_PUBLIC_SIM_PAGE_ORIGIN works only in a web page on a loopback host, got "${location?.origin ?? 'no page'}"`);
-  }
-  return location.origin;
-}
-
 export interface RawSettings {
-  /** Set by EXPO_PUBLIC_SIM_PAGE_ORIGIN: the backend, Maps and store origins are this one. */
-  pageOrigin?: string;
   backendOrigin?: string;
   mapsBaseUrl?: string;
   mapsKey?: string;
@@ -116,10 +100,6 @@ export interface RawSettings {
 }
 
 export function buildConfig(raw: RawSettings) {
-  if (raw.pageOrigin) {
-    const origin = raw.pageOrigin;
-    raw = { ...raw, backendOrigin: origin, mapsBaseUrl: origin, playStoreOrigin: origin, appStoreLookupOrigin: origin };
-  }
   const backendOrigin = parseOrigin('EXPO_PUBLIC_BACKEND_ORIGIN', or(raw.backendOrigin, 'http://127.0.0.1:8080'));
   const mapTileUrl = or(raw.mapTileUrl, '');
   const paymentEnvironment = or(raw.paymentEnvironment, 'PRODUCTION');
@@ -155,9 +135,6 @@ export function buildConfig(raw: RawSettings) {
 export type AppConfig = ReturnType<typeof buildConfig>;
 
 export const config: AppConfig = buildConfig({
-  pageOrigin: process.env.EXPO_PUBLIC_SIM_PAGE_ORIGIN
-    ? simPageOrigin(process.env.EXPO_PUBLIC_SIM_PAGE_ORIGIN, typeof location === 'undefined' ? undefined : location)
-    : undefined,
   backendOrigin: process.env.EXPO_PUBLIC_BACKEND_ORIGIN,
   mapsBaseUrl: process.env.EXPO_PUBLIC_MAPS_BASE_URL,
   mapsKey: process.env.EXPO_PUBLIC_MAPS_KEY,
@@ -175,4 +152,7 @@ export const config: AppConfig = buildConfig({
   applicationId: process.env.EXPO_PUBLIC_APPLICATION_ID,
   bundleId: process.env.EXPO_PUBLIC_BUNDLE_ID,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  // The browser tests' build alone takes its origins from the page; every other build
+  // folds this away, file and all.
+  ...(process.env.EXPO_PUBLIC_SIM_PAGE_ORIGIN ? require('./simPageOrigin').simPageSettings(process.env.EXPO_PUBLIC_SIM_PAGE_ORIGIN) : {}),
 });
