@@ -1,8 +1,6 @@
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
-
-const port = Number(process.env.SIM_PORT ?? 8080);
-const baseURL = `http://127.0.0.1:${port}`;
 
 // Never a downloaded browser: the machine's Chromium (npm test finds or installs it).
 function chromiumPath(): string | undefined {
@@ -16,8 +14,9 @@ function chromiumPath(): string | undefined {
 
 export default defineConfig({
   testDir: './e2e',
-  // One simulator serves every test and each test resets it: run them one at a time.
-  workers: 1,
+  // Each worker starts a simulator of its own (e2e/fixtures.ts) and drives its own Chromium:
+  // half the cores leaves room for those, the pages' own work and the simulators.
+  workers: Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2))),
   fullyParallel: false,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -25,7 +24,6 @@ export default defineConfig({
   outputDir: process.env.SIM_DIST_DIR ? `${process.env.SIM_DIST_DIR}-results` : 'test-results',
   retries: 0,
   use: {
-    baseURL,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: false,
@@ -40,12 +38,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 } } }],
-  webServer: {
-    command: 'npx tsx sim/main.ts',
-    url: `${baseURL}/__sim/log`,
-    env: { PORT: String(port), TZ: 'Asia/Kolkata', ...(process.env.SIM_DIST_DIR ? { SIM_DIST_DIR: process.env.SIM_DIST_DIR } : {}) },
-    reuseExistingServer: false,
-    stdout: 'pipe',
-    timeout: 60_000,
-  },
 });

@@ -1,4 +1,6 @@
+import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
 
@@ -123,7 +125,57 @@ export async function expectAccessible(page: Page, what: string) {
   expect(serious.map(describeViolation), `accessibility of ${what}`).toEqual([]);
 }
 
-export const test = base.extend<{ sim: Sim }>({
+/**
+ * Starts a simulator of this worker's own on a free port, serving the web build in
+ * SIM_DIST_DIR (default dist/), which takes the page's own origin as its backend. Its output
+ * goes to the worker's, where the report files it under the test that was running.
+ */
+async function startWorkerSim(): Promise<{ origin: string; stop: () => Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts'], {
+    cwd: path.resolve(__dirname, '..'),
+    env: { ...process.env, PORT: '0', TZ: 'Asia/Kolkata' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const origin = await new Promise<string>((resolve, reject) => {
+    let seen: string | undefined = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      process.stdout.write(chunk);
+      if (seen === undefined) return;
+      seen += chunk.toString();
+      const found = /open (http:\/\/127\.0\.0\.1:\d+)/.exec(seen);
+      if (found) {
+        seen = undefined;
+        resolve(found[1]);
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`The simulator exited with ${code} before it listened`)));
+  });
+  return {
+    origin,
+    stop: async () => {
+      if (child.exitCode !== null || child.signalCode !== null) return;
+      child.kill('SIGTERM');
+      const late = setTimeout(() => child.kill('SIGKILL'), 5_000);
+      await exited;
+      clearTimeout(late);
+    },
+  };
+}
+
+export const test = base.extend<{ sim: Sim }, { simOrigin: string }>({
+  simOrigin: [
+    async ({}, use) => {
+      const server = await startWorkerSim();
+      try {
+        await use(server.origin);
+      } finally {
+        await server.stop();
+      }
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ simOrigin }, use) => use(simOrigin),
   sim: async ({ page }, use) => {
     const sim = new Sim(page);
     await sim.reset();

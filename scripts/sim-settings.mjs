@@ -12,3 +12,9 @@ export function simBuildEnv(port) {
     EXPO_PUBLIC_APP_STORE_LOOKUP_ORIGIN: origin,
   };
 }
+
+// The browser tests' build: the backend (and Maps, and the stores) is the page's own origin,
+// so one build serves a simulator per test worker, each on its own port.
+export function simPageOriginBuildEnv() {
+  return { EXPO_PUBLIC_SIM_PAGE_ORIGIN: '1', EXPO_PUBLIC_MAPS_KEY: 'sim-maps-key' };
+}

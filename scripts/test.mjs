@@ -5,15 +5,28 @@ import { mkdirSync, rmdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './find-chromium.mjs';
-import { freePort } from './free-port.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+const started = performance.now();
+const times = [];
+const seconds = (from) => ((performance.now() - from) / 1000).toFixed(1);
+
+// The wall time of each step and of the whole run, printed last so the figures stand out.
+function printTimes() {
+  console.log('\n=== times ===');
+  for (const [title, time] of times) console.log(`${title.padEnd(18)} ${time.padStart(6)} s`);
+  console.log(`${'total'.padEnd(18)} ${seconds(started).padStart(6)} s`);
+}
+
 function step(title, command, args, env = {}) {
   console.log(`\n=== ${title} ===`);
+  const from = performance.now();
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  times.push([title, seconds(from)]);
   if (result.status !== 0) {
     console.error(`\n${title} failed.`);
+    printTimes();
     process.exit(result.status ?? 1);
   }
 }
@@ -42,7 +55,9 @@ try {
   console.error(error.message);
   process.exit(1);
 }
-const port = String(await freePort());
-// The browser tests run against the development variant, which adds the gallery pages.
-step('web build', process.execPath, ['scripts/build-web.mjs'], { PORT: port, EXPO_PUBLIC_DEV_GALLERY: '1' });
-step('end-to-end tests', 'npx', ['playwright', 'test'], { SIM_PORT: port, CHROMIUM_PATH: chromium });
+// The browser tests run against the development variant, which adds the gallery pages, and
+// takes the page's own origin as its backend: each test worker serves it from a simulator of
+// its own.
+step('web build', process.execPath, ['scripts/build-web.mjs'], { SIM_PAGE_ORIGIN: '1', EXPO_PUBLIC_DEV_GALLERY: '1' });
+step('end-to-end tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+printTimes();

@@ -1,4 +1,5 @@
 import { buildConfig, ConfigError, socketUrlFor } from './config';
+import { simPageSettings } from './simPageOrigin';
 
 describe('settings', () => {
   it.each([
@@ -50,5 +51,29 @@ describe('settings', () => {
 
   it('takes a request time-out in milliseconds', () => {
     expect(buildConfig({ requestTimeoutMs: ' 5000 ' }).requestTimeoutMs).toBe(5000);
+  });
+
+  describe("a simulator build on the page's own origin", () => {
+    it('points the backend, the socket, Maps and the stores at the page', () => {
+      const page = simPageSettings('1', { origin: 'http://127.0.0.1:41234', hostname: '127.0.0.1' });
+      const config = buildConfig({ backendOrigin: 'https://api.example.com', mapsBaseUrl: 'https://maps.example.com', ...page });
+      expect(config).toMatchObject({
+        backendOrigin: 'http://127.0.0.1:41234',
+        socketUrl: 'ws://127.0.0.1:41234',
+        mapsBaseUrl: 'http://127.0.0.1:41234',
+        playStoreOrigin: 'http://127.0.0.1:41234',
+        appStoreLookupOrigin: 'http://127.0.0.1:41234',
+        termsUrl: 'http://127.0.0.1:41234/pages/terms',
+      });
+    });
+
+    it.each([
+      ['a page on another host', '1', { origin: 'https://rides.example.com', hostname: 'rides.example.com' }],
+      ['a phone, which has no page', '1', undefined],
+      ['a flag other than 1', 'yes', { origin: 'http://127.0.0.1:8080', hostname: '127.0.0.1' }],
+    ])('stops on %s, naming the setting', (_label, raw, location) => {
+      expect(() => simPageSettings(raw, location)).toThrow(ConfigError);
+      expect(() => simPageSettings(raw, location)).toThrow('EXPO_PUBLIC_SIM_PAGE_ORIGIN');
+    });
   });
 });

@@ -164,4 +164,7 @@ export const config: AppConfig = buildConfig({
   bundleId: process.env.EXPO_PUBLIC_BUNDLE_ID,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   serviceTimeZone: process.env.EXPO_PUBLIC_SERVICE_TIME_ZONE,
+  // The browser tests' build alone takes its origins from the page; every other build
+  // folds this away, file and all.
+  ...(process.env.EXPO_PUBLIC_SIM_PAGE_ORIGIN ? require('./simPageOrigin').simPageSettings(process.env.EXPO_PUBLIC_SIM_PAGE_ORIGIN) : {}),
 });
