@@ -25,7 +25,8 @@ export function useBackendConnection(): void {
 
   const [owner] = useState(() => {
     const handler = createMessageHandler({
-      store,
+      // The subscription lets a waiting cab position see the cabs being emptied elsewhere.
+      store: { dispatch: store.dispatch, getState: store.getState, subscribe: store.subscribe },
       resolver,
       onPong: (socket) => socket && stability.pongReceived(socket),
       hasSearchTime,
