@@ -451,8 +451,12 @@ test.describe('the city ride, end to end', () => {
           await new Promise((resolve) => setTimeout(resolve, 120));
         }
       })();
-      // A few positions reach the map before the press.
+      // The first position is on the map; the ones after it wait in the throttle's window
+      // (the page's clock stands still), the newest for the window's end.
       await expect(page.getByTestId('marker-CAB77')).toBeVisible();
+      await expect
+        .poll(async () => frames(await socketLog(page), 'out', 'updatedCab').filter((entry) => entry.message?.cabId === 'CAB77').length)
+        .toBeGreaterThanOrEqual(3);
     });
     await pushing;
     await searchGoesOut(page, sim);
