@@ -384,6 +384,16 @@ describe('during a ride', () => {
       expect(screen.getByTestId('marker-501')).toBeOnTheScreen();
     });
 
+    it('on the way to the pickup no arrival estimate shows until a route runs to the driver\'s cab', async () => {
+      maps.onGet(DIRECTIONS_PATH).reply(timedRoute);
+      const store = await inRide('Pickup');
+      // The route drawn is the booked one: its 10 minutes are not the driver's.
+      expect(routes().at(-1)).toBe('25.6747,94.11 → 25.6655,94.1045');
+      expect(flow().duration).toBeNull();
+      act(() => void store.dispatch(setCabLocation(driverCab)));
+      await waitFor(() => expect(flow().duration).toBe(2));
+    });
+
     it('before the driver details, the route ends at the one cab of the table, and at no cab while there are two', async () => {
       const store = await inRide('Pickup');
       act(() => void store.dispatch(setCabLocation(driverCab)));

@@ -74,6 +74,8 @@ export function useBookingMap({ MRef, setIsMapReady, searchBox1, searchBox2, set
   const pinMoving = useRef(false);
   const drags = useRef(0);
   const offRouteArmed = useRef(true);
+  /** During "Pickup": the destination point is the driver's cab, so the route's duration is the arrival estimate. */
+  const routeEndsAtCab = useRef(false);
 
   const boxes = useRef({ pickup: searchBox1, destination: searchBox2 });
   boxes.current = { pickup: searchBox1, destination: searchBox2 };
@@ -222,13 +224,22 @@ export function useBookingMap({ MRef, setIsMapReady, searchBox1, searchBox2, set
     }
   }, [tripDetails, setSearchBox1, setSearchBox2]);
 
+  // Until the route runs to the driver's cab, no duration is the driver's arrival.
+  useEffect(() => {
+    if (action !== 'Pickup') return;
+    routeEndsAtCab.current = false;
+    setDuration(null);
+  }, [action, setDuration]);
+
   // On the way to the pickup the route runs to the driver's cab, and the camera keeps both in view.
   useEffect(() => {
     if (action !== 'Pickup') return;
     const known = latest.current.route;
     if (known) fitPointsInScreen(known.coordinates);
     const cab = driverCabPosition(nearbyCabs, driverCabId);
-    if (cab) setDestinationPoint(cab);
+    if (!cab) return;
+    routeEndsAtCab.current = true;
+    setDestinationPoint(cab);
   }, [nearbyCabs, action, driverCabId, fitPointsInScreen]);
 
   const previousAction = useRef(action);
@@ -254,8 +265,9 @@ export function useBookingMap({ MRef, setIsMapReady, searchBox1, searchBox2, set
   const onReady = useCallback(
     (found: RouteResult) => {
       setRoute(found);
-      setDuration(found.duration);
       const { currentScreen: top, rideStatus: ride } = latest.current;
+      // On the way to the pickup the estimate is the drive of the driver's cab, nothing else.
+      if (ride.action !== 'Pickup' || routeEndsAtCab.current) setDuration(found.duration);
       if (top?.name !== ScreenName.TRIP_SCREEN && !ride.inRide) {
         setTripDetails((trip) => (trip ? { ...trip, distance: found.distance } : trip));
       }
