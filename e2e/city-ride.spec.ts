@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, expectAccessible, failOnPageErrors, seedStorage, test, type LoggedRequest, type ServerUser, type Sim } from './fixtures';
+import { expect, expectAccessible, failOnPageErrors, pushToRider, seedStorage, test, type LoggedRequest, type ServerUser, type Sim } from './fixtures';
 
 const USER = '/websites/webapi2/user';
 const SYNC = `${USER}/syncRiderProfile`;
@@ -107,8 +107,11 @@ async function openHome(page: Page, context: BrowserContext, sim: Sim, prefs: Re
 const title = (page: Page) => page.getByTestId('booking-title');
 const destinationBox = (page: Page) => page.getByTestId('destination-box');
 
-/** From the home screen to "Driver Search": "Bus" typed key by key, the bus station, the car, "Search for driver". */
-async function bookToBusStation(page: Page) {
+/**
+ * From the home screen to "Driver Search": "Bus" typed key by key, the bus station, the
+ * car, "Search for driver"; `beforeSearch` runs on "Cab Selection" just before the press.
+ */
+async function bookToBusStation(page: Page, beforeSearch?: () => Promise<void>) {
   await page.getByRole('button', { name: 'Search Cabs' }).click();
   await expect(title(page)).toHaveText('Location Selection');
   await expect(page.getByTestId('pickup-box')).toBeHidden();
@@ -124,8 +127,14 @@ async function bookToBusStation(page: Page) {
   await expect(page.getByRole('radio', { name: /^Zelvo Car/ })).toBeChecked();
   // From here on the page's time moves only when the test says.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await beforeSearch?.();
   await page.getByRole('button', { name: 'Search for driver' }).click();
   await expect(title(page)).toHaveText('Driver Search');
+}
+
+/** The checkout's figures: the fare shown for a car over the booked distance, as the simulator prices it. */
+function carCheckout(distance: number): { km: string; amount: string } {
+  return { km: `${Math.round(distance * 10) / 10} Km`, amount: `₹${Math.round(50 + 15 * distance)}` };
 }
 
 /** The 7000 ms until the search goes out. */
@@ -257,7 +266,8 @@ test.describe('the city ride, end to end', () => {
     // "payment": checkout with the simulator's figures.
     await play(page, 'payment');
     await runUntil(page, () => expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible({ timeout: 100 }));
-    for (const text of ['P5001', '5.2 Km', 'CASH', '₹120']) {
+    const { km, amount } = carCheckout((search.body as { distance: number }).distance);
+    for (const text of ['P5001', km, 'CASH', amount]) {
       await runUntil(page, () => expect(page.getByText(text, { exact: true })).toBeVisible({ timeout: 100 }));
     }
     expect((await sim.log(PAYMENT)).map((entry) => [entry.body, entry.headers.authorization])).toEqual([[{ trip_id: 'T5001' }, bearer]]);
@@ -424,5 +434,126 @@ test.describe('the city ride, end to end', () => {
     await play(page, 'payment');
     await runUntil(page, () => expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible({ timeout: 100 }));
     await expectNothingRefused(page, sim);
+  });
+  test('a nearby cab moving until the app stops the feed stays off the map, and the route of "Pickup" runs to the driver', async ({ page, context, sim }) => {
+    test.setTimeout(90_000);
+    await openHome(page, context, sim);
+    // A cab near the pickup keeps moving until the app asks for the cabs to stop.
+    const sent: string[] = [];
+    let pushing: Promise<void> | undefined;
+    const stopAsked = async () => frames(await socketLog(page), 'in', 'stopFetchingNearbyCabs').length > 0;
+    await bookToBusStation(page, async () => {
+      pushing = (async () => {
+        for (let step = 1; step < 200 && !(await stopAsked()); step += 1) {
+          const position = { latitude: WAR_CEMETERY.latitude + step * 0.0001, longitude: WAR_CEMETERY.longitude };
+          sent.push(`${position.latitude},${position.longitude}`);
+          await pushToRider(page, { type: 'updatedCab', cabId: 'CAB77', ...position, bearing: 0, medium_type: 'Zelvo Car' });
+          await new Promise((resolve) => setTimeout(resolve, 120));
+        }
+      })();
+      // The first position is on the map; the ones after it wait in the throttle's window
+      // (the page's clock stands still), the newest for the window's end.
+      await expect(page.getByTestId('marker-CAB77')).toBeVisible();
+      await expect
+        .poll(async () => frames(await socketLog(page), 'out', 'updatedCab').filter((entry) => entry.message?.cabId === 'CAB77').length)
+        .toBeGreaterThanOrEqual(3);
+    });
+    await pushing;
+    await searchGoesOut(page, sim);
+    // The positions that waited in a throttle window when the cabs were emptied never came back.
+    await expect(page.locator('[data-testid^="marker-CAB"]')).toHaveCount(0);
+
+    await play(page, 'driverFound');
+    const pickupAt = Date.now();
+    await onTheTrip(page);
+    // The driver's cab (501) comes every 1.5 s; the page's timers are moved on meanwhile.
+    const driverPositions = async () =>
+      frames(await socketLog(page), 'out', 'updatedCab')
+        .filter((entry) => entry.message?.cabId === 501)
+        .map((entry) => `${entry.message!.latitude},${entry.message!.longitude}`);
+    await expect(async () => {
+      await page.clock.runFor(700);
+      expect((await driverPositions()).length).toBeGreaterThanOrEqual(4);
+    }).toPass({ timeout: 20_000 });
+    await page.clock.runFor(700);
+    await expect(page.getByTestId('marker-501')).toBeVisible();
+    const positions = await driverPositions();
+    const during = (await requestLog(sim)).filter((entry) => entry.path === DIRECTIONS && entry.at >= pickupAt).map((entry) => entry.query.destination);
+    expect(during.length).toBeGreaterThanOrEqual(2);
+    expect(during.filter((destination) => !positions.includes(destination))).toEqual([]);
+    expect(during.filter((destination) => sent.includes(destination))).toEqual([]);
+    await expectNothingRefused(page, sim);
+  });
+
+  test('a destination changed during "Dropping" outlives a reload: the card and the route go to it, no old marker', async ({ page, context, sim }) => {
+    test.setTimeout(90_000);
+    await searching(page, context, sim);
+    await onTheTrip(page);
+    await play(page, 'reached');
+    await play(page, 'dropping');
+    const card = page.getByTestId('destination-card');
+    await card.getByRole('button', { name: 'Edit' }).click();
+    const field = page.getByRole('textbox', { name: 'New destination' });
+    await field.click();
+    await field.pressSequentially('Kohima Vil', { delay: 30 });
+    const suggestion = page.getByTestId('destination-predictions').getByRole('button', { name: /^Kohima Village/ });
+    await runUntil(page, () => expect(suggestion).toBeVisible({ timeout: 100 }));
+    await suggestion.click();
+    await page.getByTestId('system-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText('Destination updated successfully.')).toBeVisible();
+    await expect(page.getByTestId('marker-marker3')).toBeVisible();
+
+    await page.clock.resume();
+    const reloadedAt = Date.now();
+    await page.reload();
+    await expect(page.getByTestId('inner-Trip Screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('destination-address')).toHaveText(KOHIMA_VILLAGE.formatted_address);
+    const village = `${KOHIMA_VILLAGE.latitude},${KOHIMA_VILLAGE.longitude}`;
+    await expect.poll(async () => (await requestLog(sim)).filter((entry) => entry.path === DIRECTIONS && entry.at >= reloadedAt).map((entry) => entry.query.destination)).toContain(village);
+    await expect(page.getByTestId('route-polyline')).toBeVisible();
+    // The old destination lived with the booking map it was changed on.
+    await expect(page.getByTestId('marker-marker3')).toHaveCount(0);
+    await expectNothingRefused(page, sim);
+  });
+
+  test('dark theme: the payment-mode icon on "Cab Selection" is drawn light on the dark button', async ({ page, context, sim }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openHome(page, context, sim, { theme: { theme: 'dark' } });
+    await page.getByRole('button', { name: 'Search Cabs' }).click();
+    await destinationBox(page).click();
+    await expect(page.getByTestId('pickup-box')).toHaveValue(/^Kohima War Cemetery/);
+    await destinationBox(page).pressSequentially('Bus', { delay: 30 });
+    await page.getByRole('button', { name: 'Kohima Bus Station, Main Town, Kohima, Nagaland, India' }).click();
+    await page.getByTestId('location-confirm').click();
+    await expect(title(page)).toHaveText('Cab Selection');
+    const icon = page.getByTestId('payment-mode-icon');
+    await expect(icon).toBeVisible();
+    // The tint as the browser draws it: the colour of the filter the picture is drawn through.
+    const drawn = await icon.evaluate((element) => {
+      // The picture is drawn by an element inside the image's own, through an SVG filter.
+      const drawnBy = [element, ...Array.from(element.querySelectorAll('*'))].find((node) => getComputedStyle(node).filter.includes('url('));
+      const filter = drawnBy ? getComputedStyle(drawnBy).filter : '';
+      const id = /url\("?#([^")]+)"?\)/.exec(filter)?.[1];
+      const flood = id ? document.getElementById(id)?.querySelector('feFlood') : null;
+      const luminance = (colour: string) => {
+        const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).map(Number).map((channel) => {
+          const c = channel / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      let button: Element | null = element;
+      let background = 'rgba(0, 0, 0, 0)';
+      while (button && /rgba\(0, 0, 0, 0\)|transparent/.test(background)) {
+        background = getComputedStyle(button).backgroundColor;
+        button = button.parentElement;
+      }
+      const tint = flood ? getComputedStyle(flood).floodColor : '';
+      const [light, dark] = [luminance(tint), luminance(background)].sort((a, b) => b - a);
+      return { tint, background, contrast: (light + 0.05) / (dark + 0.05) };
+    });
+    expect(drawn.tint).toBe('rgb(200, 198, 198)');
+    expect(drawn.contrast).toBeGreaterThan(3);
+    await page.screenshot({ path: test.info().outputPath('cab-selection-dark.png') });
   });
 });

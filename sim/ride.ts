@@ -1,7 +1,8 @@
 import type { SimContext } from './context';
 import { isRecord } from './http';
 import { socketHub } from './socket';
-import type { Rider, SimPlace, SimState } from './state';
+import { mediumsFor } from './routes/mediums';
+import type { Rider, SimPlace, SimState, SimTrip } from './state';
 
 /**
  * The ride player: a driver search started by findSuitableTaxi and the ride after it,
@@ -65,12 +66,19 @@ const AUTOPLAY: readonly [RideStep, number][] = [
   ['pickup', 5000],
   ['reached', 20_000],
   ['dropping', 26_000],
-  ['payment', 36_000],
+  // Long enough a drive to change the destination on the way.
+  ['payment', 66_000],
 ];
-/** The assigned cab's motion towards the pickup. */
-const CAB_START_METRES = 800;
-const CAB_STEP_METRES = 60;
+/**
+ * The assigned cab's motion towards the pickup: town speed (30 km/h, 12.5 m a step), from
+ * close enough to arrive within the 15 s between "pickup" and "reached" of autoplay.
+ */
+const CAB_SPEED_KMH = 30;
 const CAB_STEP_MS = 1500;
+const CAB_STEP_METRES = (CAB_SPEED_KMH * 1000 * CAB_STEP_MS) / 3_600_000;
+const CAB_START_METRES = 120;
+/** What the checkout says when the trip holds no usable distance. */
+const FALLBACK_PAYMENT = { total_distance: 5.2, total_amount: 120 };
 
 const placeOf = (value: unknown): GeoPoint | undefined =>
   isRecord(value) && Number.isFinite(value.latitude) && Number.isFinite(value.longitude)
@@ -95,6 +103,18 @@ function towards(from: GeoPoint, to: GeoPoint, metres: number): GeoPoint {
   if (distance <= metres) return { ...to };
   const share = metres / distance;
   return { latitude: from.latitude + (to.latitude - from.latitude) * share, longitude: from.longitude + (to.longitude - from.longitude) * share };
+}
+
+/**
+ * What the ride cost and how far it went: the estimate the rider was shown for the booked
+ * distance and the chosen class (any other class name is priced as a car).
+ */
+export function checkoutOf(trip: SimTrip): { total_distance: number; total_amount: number } {
+  const distance = typeof trip.distance === 'number' && Number.isFinite(trip.distance) && trip.distance > 0 ? trip.distance : undefined;
+  if (distance === undefined) return { ...FALLBACK_PAYMENT };
+  const fares = mediumsFor(distance);
+  const fare = fares.find((medium) => medium.medium_type === trip.vehicle_type) ?? fares.find((medium) => medium.medium_type === 'Zelvo Car')!;
+  return { total_distance: Math.round(distance * 10) / 10, total_amount: fare.price };
 }
 
 export class RidePlayer {
@@ -288,7 +308,7 @@ export class RidePlayer {
         this.state.trips.set(ride.tripId, {
           ...trip,
           completion_status: 'completed',
-          payment: { payment_id: `P${ride.tripId.slice(1)}`, total_distance: 5.2, payment_method: 'CASH', total_amount: 120 },
+          payment: { payment_id: `P${ride.tripId.slice(1)}`, ...checkoutOf(trip), payment_method: typeof trip.payment_mode === 'string' ? trip.payment_mode : 'CASH' },
         });
         this.end(ride, step === 'payment' ? 'Payment' : 'Completed');
         return;
@@ -308,7 +328,7 @@ export class RidePlayer {
     if (status !== 'Payment' && status !== 'Completed') this.stopAutoplay(ride.userId);
   }
 
-  /** The driver's cab comes towards the pickup by "updatedCab" messages, one every 1.5 s. */
+  /** The driver's cab comes towards the pickup by "updatedCab" messages, one every 1.5 s, at town speed. */
   private driveToPickup(ride: Ride): void {
     const pickup = placeOf(this.state.trips.get(ride.tripId)?.location?.pickup);
     if (!pickup || !ride.driver) return;

@@ -102,7 +102,13 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
         headers: { ...req.headers },
         body: simReq.body,
       };
-      state.logRequest(entry);
+      // A large body keeps only its start in the log: a few hundred of them would fill memory.
+      const keep = state.limits.logBodyBytes;
+      if (rawBody.length > keep) {
+        entry.body = rawBody.subarray(0, keep).toString('utf8');
+        entry.bodyBytes = rawBody.length;
+      }
+      state.logRequest(entry, Math.min(rawBody.length, keep));
       res.once('finish', () => {
         entry.status = res.statusCode;
       });

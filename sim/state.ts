@@ -8,6 +8,10 @@ export interface SimLimits {
   maxBodyBytes: number;
   /** The request log (and the socket log) keep only this many of the newest entries. */
   logEntries: number;
+  /** A logged request body keeps only its first this many bytes (the entry says how long it was). */
+  logBodyBytes: number;
+  /** The request log keeps the newest entries that fit in about this many bytes. */
+  logBytes: number;
   /** A socket frame over this many bytes closes the connection (1009). */
   maxFrameBytes: number;
   /** A socket connection without a valid init by then is closed. */
@@ -21,6 +25,8 @@ export interface SimLimits {
 export const DEFAULT_LIMITS: SimLimits = {
   maxBodyBytes: 1024 * 1024,
   logEntries: 2000,
+  logBodyBytes: 8 * 1024,
+  logBytes: 16 * 1024 * 1024,
   maxFrameBytes: 64 * 1024,
   initTimeoutMs: 10_000,
   maxWrongCodes: 5,
@@ -31,6 +37,9 @@ export const DEFAULT_LIMITS: SimLimits = {
 export function newAccessToken(): string {
   return randomBytes(24).toString('base64url');
 }
+
+/** What a logged request takes beyond its body, roughly: its path, query and headers. */
+const LOG_ENTRY_OVERHEAD = 1024;
 
 /** Appends `item`, dropping the oldest entries beyond `limit`. */
 export function pushBounded<T>(list: T[], item: T, limit: number): void {
@@ -61,7 +70,10 @@ export interface LoggedRequest {
   /** The query text exactly as received, without the "?" ('' when none). */
   rawQuery: string;
   headers: Record<string, string | string[] | undefined>;
+  /** The body as parsed; a body over `limits.logBodyBytes` as the text of its first bytes. */
   body: unknown;
+  /** The body's whole length, when only its start was logged. */
+  bodyBytes?: number;
   /** The answer's HTTP status, once it has gone out. */
   status?: number;
 }
@@ -253,9 +265,23 @@ export class SimState {
     this.reset();
   }
 
-  /** Logs a request, keeping only the newest `limits.logEntries`. */
-  logRequest(entry: LoggedRequest): void {
-    pushBounded(this.log, entry, this.limits.logEntries);
+  /** What the log's entries take, roughly, in bytes (their bodies and a share for the rest). */
+  private logSize = 0;
+  private logSizes = new WeakMap<LoggedRequest, number>();
+
+  /**
+   * Logs a request, keeping only the newest `limits.logEntries` that fit in
+   * `limits.logBytes`; `bodyBytes` is the size of its logged body.
+   */
+  logRequest(entry: LoggedRequest, bodyBytes = 0): void {
+    const size = bodyBytes + LOG_ENTRY_OVERHEAD;
+    this.logSizes.set(entry, size);
+    this.logSize += size;
+    this.log.push(entry);
+    while (this.log.length > this.limits.logEntries || (this.log.length > 1 && this.logSize > this.limits.logBytes)) {
+      const dropped = this.log.shift()!;
+      this.logSize -= this.logSizes.get(dropped) ?? 0;
+    }
   }
 
   onReset(hook: () => void): void {
@@ -266,6 +292,7 @@ export class SimState {
   reset(): void {
     this.riders = new Map(SEED_RIDERS.map((rider) => [rider.user_id, { ...rider, accessToken: newAccessToken() }]));
     this.log = [];
+    this.logSize = 0;
     this.nextUserId = 100;
     this.pgOutcome = { ...DEFAULT_PG_OUTCOME };
     this.resetHooks.forEach((hook) => hook());

@@ -18,8 +18,8 @@ function destinationOf(value: unknown): SimPlace | undefined {
 
 /**
  * The rider sends a ride under way somewhere else. Only the trip's own rider may, with
- * their token: an id in the body is not enough to redirect someone's ride. The booked
- * destination stays in the trip record (the app keeps showing it as the old one).
+ * their token: an id in the body is not enough to redirect someone's ride. The trip
+ * record takes the new destination, so that getTripDetails gives it back after a restart.
  */
 export function registerDestination(router: Router, { state }: SimContext): void {
   router.post(UPDATE_RIDER_DESTINATION, (req, res) => {
@@ -44,6 +44,7 @@ export function registerDestination(router: Router, { state }: SimContext): void
       sendJson(res, 404, { result: false, message: 'Trip not found' });
       return;
     }
+    state.trips.set(trip.trip_id, { ...trip, location: { ...trip.location, destination } });
     sendJson(res, 200, { result: true });
   });
 }

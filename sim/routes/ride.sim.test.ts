@@ -13,7 +13,7 @@ import {
 import { searchForSuitableTaxi } from '@/services/bookingUtils';
 import { backend } from '@/services/http';
 import { useSimulator } from '@/test/sim';
-import { SIM_DRIVERS } from '../ride';
+import { checkoutOf, SIM_DRIVERS } from '../ride';
 
 const sim = useSimulator([backend]);
 const token42 = () => sim().state.riders.get(42)!.accessToken;
@@ -110,6 +110,11 @@ describe('the ride player', () => {
       const cab = await socket.next('updatedCab');
       expect(cab).toMatchObject({ cabId: 501, medium_type: 'Zelvo Car' });
       expect(cab.latitude as number).toBeGreaterThan(TRIP.location.pickup.latitude);
+      // Town speed: 12.5 m each 1.5 s (30 km/h), from about 120 m away, so there by 15 s.
+      const metres = (from: Message, to: { latitude: number; longitude: number }) => ((from.latitude as number) - to.latitude) * 111_320;
+      expect(metres(cab, TRIP.location.pickup)).toBeCloseTo(120 - 12.5, 1);
+      const next = await socket.next('updatedCab');
+      expect(metres(cab, next as never)).toBeCloseTo(12.5, 1);
 
       for (const [step, action, inRide] of [
         ['reached', 'Reached', true],
@@ -121,7 +126,8 @@ describe('the ride player', () => {
       }
       // The ride is paid for: its payment details are in.
       const paid = await backend.post('/websites/webapi2/user/getPaymentDetailsByTripId', { trip_id: 'T5001' }, { headers: { Authorization: `Bearer ${token42()}` } });
-      expect(paid.data).toMatchObject({ payment_id: 'P5001' });
+      // The estimate the rider was shown for a car over the booked 5.2 km.
+      expect(paid.data).toEqual({ payment_id: 'P5001', total_distance: 5.2, payment_method: 'CASH', total_amount: 128 });
     } finally {
       socket.close();
     }
@@ -225,5 +231,16 @@ describe("the rider's cancellation", () => {
     } finally {
       socket.close();
     }
+  });
+});
+
+describe('the checkout of a ride', () => {
+  it.each([
+    ['a bike over 5.2 km', { distance: 5.2, vehicle_type: 'Zelvo Bike' }, { total_distance: 5.2, total_amount: 62 }],
+    ['a premium car over 3.14 km', { distance: 3.14, vehicle_type: 'Zelvo Premium' }, { total_distance: 3.1, total_amount: 149 }],
+    ['another class name, priced as a car', { distance: 2, vehicle_type: 'Zelvo Truck' }, { total_distance: 2, total_amount: 80 }],
+    ['no usable distance', { distance: 'far', vehicle_type: 'Zelvo Car' }, { total_distance: 5.2, total_amount: 120 }],
+  ])('%s: the estimate shown for the class', (_case, fields, checkout) => {
+    expect(checkoutOf({ trip_id: 'T1', user_id: 42, ...fields })).toEqual(checkout);
   });
 });

@@ -72,11 +72,43 @@ describe('request bodies', () => {
     const answer = await send({ method: 'POST', path: CHECK_CONTACT, headers: { 'Content-Type': 'application/json' }, body: jsonOf(MiB) });
     // Read and judged: the extra field is refused, not the size.
     expect(answer.status).toBe(400);
-    expect(sim.state.log).toEqual([expect.objectContaining({ path: CHECK_CONTACT, body: expect.objectContaining({ contact: 9876543210 }) })]);
+    // Logged, but only its start: the entry says how long it was.
+    expect(sim.state.log).toEqual([expect.objectContaining({ path: CHECK_CONTACT, bodyBytes: MiB })]);
+    const [entry] = sim.state.log;
+    expect(entry.body).toBe(jsonOf(MiB).slice(0, 8 * 1024));
   });
 });
 
 describe('the request log', () => {
+  it('holds large bodies by their first KiB, within its byte bound, and answers /__sim/log', async () => {
+    // Each 1 MiB body keeps 8 KiB; the log's share of memory stays small however many come.
+    sim.state.limits.logEntries = 2000;
+    try {
+      for (let n = 0; n < 40; n += 1) {
+        await send({ method: 'POST', path: CHECK_CONTACT, headers: { 'Content-Type': 'application/json' }, body: jsonOf(MiB) });
+      }
+      const answer = await send({ path: '/__sim/log' });
+      expect(answer.status).toBe(200);
+      expect(answer.body.length).toBeLessThan(40 * 12 * 1024);
+      expect(JSON.parse(answer.body)).toHaveLength(40);
+    } finally {
+      sim.state.limits.logEntries = 5;
+    }
+  });
+
+  it('drops the oldest entries once their bytes pass its bound', async () => {
+    const bound = sim.state.limits.logBytes;
+    sim.state.limits.logBytes = 3 * (8 * 1024 + 1024);
+    try {
+      for (let n = 1; n <= 4; n += 1) {
+        await send({ method: 'POST', path: `${CHECK_CONTACT}?n=${n}`, headers: { 'Content-Type': 'application/json' }, body: jsonOf(20_000) });
+      }
+      expect(sim.state.log.map((entry) => entry.query.n)).toEqual(['2', '3', '4']);
+    } finally {
+      sim.state.limits.logBytes = bound;
+    }
+  });
+
   it('keeps only the newest entries, oldest first', async () => {
     for (let n = 1; n <= 8; n += 1) await send({ path: `/websites/webapi2/user/getBanner?n=${n}` });
     const answer = await send({ path: '/__sim/log' });

@@ -5,6 +5,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { Pressable, Text } from 'react-native';
 import { BANNER_PATH } from '@/services/backendFetches';
 import { backend } from '@/services/http';
+import { signOut } from '@/services/session';
 import { getReview, storeReview, storeSearchTime } from '@/services/localStore';
 import { kv } from '@/services/storage';
 import { listingUrl } from '@/services/versionCheck';
@@ -492,6 +493,23 @@ describe('review sheet', () => {
     await advance(2000);
     await settle();
     expect(sent()).toHaveLength(1);
+  });
+
+  it('an answer that comes after a sign-out writes nothing and shows nothing', async () => {
+    api.onPost(TRIP_REVIEW_PATH).reply(() => new Promise((resolve) => setTimeout(() => resolve([200, { result: true, message: 'Thank you for your review' }]), 2000)));
+    await openSheet();
+    star(4);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+    await act(async () => {
+      await signOut();
+    });
+    const marker = getReview();
+    await advance(60_000);
+    await settle();
+    expect(sent()).toHaveLength(1);
+    expect(getReview()).toEqual(marker);
+    expect(screen.queryByText('Thank you for your review')).toBeNull();
   });
 
   it('starts afresh when it is shown again, and asks about the new trip', async () => {

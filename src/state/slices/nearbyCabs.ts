@@ -23,6 +23,14 @@ export function emptyNearbyCabs(): NearbyCabsState {
 
 const initialState: NearbyCabsState = emptyNearbyCabs();
 
+/**
+ * Whether `table` is the one an emptying of the table leaves (`resetCabsLocation`), as
+ * against a table that lost its last cab to a removal.
+ */
+export function isEmptiedCabTable(table: unknown): boolean {
+  return table === initialState;
+}
+
 const hasOwn = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
 export const nearbyCabsSlice = createSlice({

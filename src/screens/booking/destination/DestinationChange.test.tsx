@@ -69,6 +69,17 @@ async function pickBusStation() {
   expect(systemAlert.last()).toMatchObject({ message: 'Are you sure you want to change the destination?', options: { cancelable: true } });
 }
 
+const placeDetails = (place: Place) => ({
+  status: 'OK',
+  result: { formatted_address: place.formatted_address, geometry: { location: { lat: place.latitude, lng: place.longitude } } },
+});
+/** The suggestion's details are these answers, one per pick. */
+function detailsInTurn(...answers: unknown[]) {
+  maps.resetHandlers();
+  maps.onGet(AUTOCOMPLETE_PATH).reply(200, { status: 'OK', predictions: [{ place_id: 'bus', description: BUS_STATION.formatted_address }] });
+  answers.forEach((answer) => maps.onGet(PLACE_DETAILS_PATH).replyOnce(200, answer));
+}
+
 describe('the destination card', () => {
   it('"Edit" empties the field and keeps the point; "Cancel" gives the address back', async () => {
     await renderCard();
@@ -157,6 +168,44 @@ describe('the destination card', () => {
     expect(await screen.findByText('Could not update destination.')).toBeOnTheScreen();
     expect(destinationBox().location).toEqual(BOOKED);
     expect(setOldDestination).not.toHaveBeenCalled();
+  });
+
+  it('of two overlapping changes, the later refused, the earlier one the backend accepted is shown', async () => {
+    const MARKET: Place = { formatted_address: 'Super Market, Kohima', latitude: 25.6689, longitude: 94.1076 };
+    const details = placeDetails;
+    detailsInTurn(details(BUS_STATION), details(MARKET));
+    const answers: ((answer: [number, unknown]) => void)[] = [];
+    http.onPost(UPDATE_RIDER_DESTINATION_PATH).reply(() => new Promise((resolve) => answers.push(resolve)));
+    await renderCard();
+    await pickBusStation();
+    act(() => systemAlert.press('Yes'));
+    systemAlert.reset();
+    await pickBusStation(); // the second details answer: the market
+    act(() => systemAlert.press('Yes'));
+    await waitFor(() => expect(updates().map((request) => JSON.parse(request.data).destination)).toEqual([BUS_STATION, MARKET]));
+
+    await act(async () => answers[1]([200, { result: false }]));
+    await act(async () => answers[0]([200, { result: true }]));
+    expect(destinationBox()).toEqual({ text: BUS_STATION.formatted_address, location: BUS_STATION });
+    expect(screen.getByText(BUS_STATION.formatted_address)).toBeOnTheScreen();
+    expect(setOldDestination).toHaveBeenCalledWith(BOOKED);
+  });
+
+  it('an accepted older change arriving after a newer accepted one does not undo it', async () => {
+    const MARKET: Place = { formatted_address: 'Super Market, Kohima', latitude: 25.6689, longitude: 94.1076 };
+    detailsInTurn(placeDetails(BUS_STATION), placeDetails(MARKET));
+    const answers: ((answer: [number, unknown]) => void)[] = [];
+    http.onPost(UPDATE_RIDER_DESTINATION_PATH).reply(() => new Promise((resolve) => answers.push(resolve)));
+    await renderCard();
+    await pickBusStation();
+    act(() => systemAlert.press('Yes'));
+    systemAlert.reset();
+    await pickBusStation();
+    act(() => systemAlert.press('Yes'));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => answers[1]([200, { result: true }]));
+    await act(async () => answers[0]([200, { result: true }]));
+    expect(destinationBox()).toEqual({ text: MARKET.formatted_address, location: MARKET });
   });
 
   it('without the trip\'s destination "Yes" sends nothing', async () => {

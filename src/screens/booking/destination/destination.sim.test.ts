@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { backend } from '@/services/http';
+import { fetchTripDetails } from '@/services/bookingQueries';
 import { useSimulator } from '@/test/sim';
 import { postRiderDestination, UPDATE_RIDER_DESTINATION_PATH, type DestinationUpdate } from './requests';
 
@@ -16,6 +17,13 @@ describe('a destination change at the simulator', () => {
     expect(sim().state.log.map(({ path, body, headers }) => [path, body, headers.authorization])).toEqual([
       [UPDATE_RIDER_DESTINATION_PATH, { trip_id: 'T1001', user_id: 42, destination: BUS_STATION }, `Bearer ${token42()}`],
     ]);
+  });
+
+  it('keeps the accepted destination in the trip record, which getTripDetails gives back; a refused one changes nothing', async () => {
+    const pickup = sim().state.trips.get('T1001')!.location?.pickup;
+    await postRiderDestination(update(), token42());
+    await expect(postRiderDestination(update({ destination: { ...BUS_STATION, latitude: 200 } }), token42())).rejects.toBeDefined();
+    await expect(fetchTripDetails('T1001', token42())).resolves.toMatchObject({ trip_id: 'T1001', location: { pickup, destination: BUS_STATION } });
   });
 
   it.each([

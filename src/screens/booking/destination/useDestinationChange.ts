@@ -5,6 +5,7 @@ import { backHandler } from '@/platform/backHandler';
 import { systemAlert } from '@/platform/systemAlert';
 import type { PlaceDetailsResult, PlacePrediction } from '@/services/location';
 import { logError } from '@/services/log';
+import { credentialsSession, isCurrentSession } from '@/services/credentials';
 import { useSearchFocus, useTripDetails, useUserContext } from '@/state/contexts';
 import type { Place } from '@/state/types';
 import type { GoogleSearchBoxHandle } from '@/ui/GoogleSearchBox';
@@ -41,8 +42,13 @@ export function useDestinationChange({ searchBox2, setSearchBox2, setOldDestinat
   const [predictions, setPredictions] = useState<PlacePrediction[] | undefined>(undefined);
   const open = useRef(false);
   const focusOnOpen = useRef(false);
-  /** Only the answer to the latest change may change the destination. */
+  /** Changes are numbered as sent; the latest one sent decides about the error toast. */
   const latestRequest = useRef(0);
+  /**
+   * The newest change the backend accepted so far: an accepted answer to an older change
+   * arriving later does not undo it, and a refused newer one leaves it shown.
+   */
+  const lastAccepted = useRef(0);
   const latest = useRef({ searchBox2, tripDetails, user, setSearchBox2, setOldDestination });
   latest.current = { searchBox2, tripDetails, user, setSearchBox2, setOldDestination };
 
@@ -102,17 +108,20 @@ export function useDestinationChange({ searchBox2, setSearchBox2, setOldDestinat
       if (!trip.trip_id || rider?.id === undefined || rider.id === null || rider.id === '') return;
       latestRequest.current += 1;
       const request = latestRequest.current;
+      const session = credentialsSession();
       closeEditor();
       try {
         const accepted = await postRiderDestination({ trip_id: trip.trip_id, user_id: rider.id, destination: place }, rider.accessToken);
-        if (!accepted || request !== latestRequest.current) return;
+        // An answer for a rider whose session has ended shows nothing.
+        if (!accepted || request < lastAccepted.current || !isCurrentSession(session)) return;
+        lastAccepted.current = request;
         const old = placeOf(booked);
         if (old) latest.current.setOldDestination({ formatted_address: old.formatted_address, latitude: old.latitude, longitude: old.longitude });
         latest.current.setSearchBox2((box) => ({ ...box, text: place.formatted_address, location: place }));
         Toast.show({ type: 'success', text1: UPDATED_TEXT, position: 'bottom' });
       } catch (error) {
         logError('Error updating destination:', error);
-        if (request === latestRequest.current) Toast.show({ type: 'error', text1: UPDATE_FAILED_TEXT, position: 'bottom' });
+        if (request === latestRequest.current && isCurrentSession(session)) Toast.show({ type: 'error', text1: UPDATE_FAILED_TEXT, position: 'bottom' });
       }
     },
     [closeEditor],

@@ -1,3 +1,5 @@
+import type { PendingSearch } from '../taxi/pendingSearch';
+
 /** The inner screens of the booking flow; the texts are what the stack stores and compares. */
 export const ScreenName = {
   LOCATION_SELECTION: 'Location Selection',
@@ -26,6 +28,8 @@ export interface ScreenData {
   distance?: number;
   /** "Driver Search": the timer of the driver search request still waiting to be sent. */
   time?: ReturnType<typeof setTimeout>;
+  /** "Driver Search": that request, which knows whether it went out or was called off. */
+  search?: PendingSearch;
   [field: string]: unknown;
 }
 

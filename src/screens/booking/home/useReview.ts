@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { credentialsSession, isCurrentSession } from '@/services/credentials';
 import { getReview, storeReview } from '@/services/localStore';
 import { errorStatus, logError } from '@/services/log';
 import { useUserContext } from '@/state/contexts';
@@ -72,6 +73,7 @@ export function useReview(): ReviewState {
     }
     inFlight.current = true;
     setSubmitting(true);
+    const session = credentialsSession();
     let outcome: ReviewOutcome;
     try {
       outcome = answeredOutcome(await submitTripReview(reviewBody(rating, feedback, user?.id, tripId), user?.accessToken));
@@ -83,6 +85,8 @@ export function useReview(): ReviewState {
       inFlight.current = false;
       if (mounted.current) setSubmitting(false);
     }
+    // The rider signed out meanwhile: the answer is no longer theirs to see or to record.
+    if (!isCurrentSession(session)) return;
     if (outcome.message) showInfo(outcome.message);
     if (outcome.hide) sheetRef.current?.hide();
     if (outcome.reviewed) storeReview({ trip_id: tripId, reviewed: true });

@@ -6,7 +6,7 @@ import { DEFAULT_LOCATION, regionOf } from '@/services/location';
 import { GEOCODE_PATH, mapsClient } from '@/services/location/google';
 import { DIRECTIONS_PATH } from '@/services/route';
 import { getUserDetails } from '@/services/localStore';
-import { createAppStore, setCabLocation, setInitialLocation, setRideStatus, type AppStore } from '@/state/store';
+import { createAppStore, resetCabsLocation, setCabLocation, setInitialLocation, setRideStatus, type AppStore } from '@/state/store';
 import type { GeoPoint, Region, SearchBoxValue, ThemeName, TripDetails } from '@/state/types';
 import { bookingHarness, BookingHarness } from '@/test/fakes/bookingMap';
 import { location } from '@/test/fakes/location';
@@ -14,7 +14,9 @@ import { map } from '@/test/fakes/map';
 import { permissions } from '@/test/fakes/permissions';
 import { systemAlert } from '@/test/fakes/systemAlert';
 import { RIDER } from '@/test/fixtures';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { createTestQueryClient, renderWithProviders } from '@/test/renderWithProviders';
+import { bookingKeys } from '@/services/queryKeys';
+import type { QueryClient } from '@tanstack/react-query';
 import { ScreenName } from '../frame/screenNames';
 import { CustomMap } from './CustomMap';
 import { OFF_ROUTE_TITLE } from './offRoute';
@@ -93,7 +95,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function renderMap({ store = createAppStore(), screen: initialScreen, theme }: { store?: AppStore; screen?: ScreenName; theme?: ThemeName } = {}) {
+function renderMap({
+  store = createAppStore(),
+  screen: initialScreen,
+  theme,
+  queryClient,
+}: { store?: AppStore; screen?: ScreenName; theme?: ThemeName; queryClient?: QueryClient } = {}) {
   renderWithProviders(
     <BookingHarness initialScreen={initialScreen}>
       {(booking) => (
@@ -108,7 +115,7 @@ function renderMap({ store = createAppStore(), screen: initialScreen, theme }: {
         />
       )}
     </BookingHarness>,
-    { user: RIDER, store, theme },
+    { user: RIDER, store, theme, queryClient },
   );
   return store;
 }
@@ -308,9 +315,9 @@ describe('the route', () => {
 });
 
 describe('during a ride', () => {
-  async function inRide(action: string) {
+  async function inRide(action: string, queryClient?: QueryClient) {
     const store = createAppStore({ initialLocation: FIX });
-    renderMap({ store, screen: ScreenName.TRIP_SCREEN });
+    renderMap({ store, screen: ScreenName.TRIP_SCREEN, queryClient });
     act(() => map.ready());
     status(store, action);
     act(() => flow().setTripDetails({ ...KOHIMA, trip_id: 'T1001' }));
@@ -339,6 +346,75 @@ describe('during a ride', () => {
     status(store, 'Reached');
     await waitFor(() => expect(routes().at(-1)).toBe('25.6747,94.11 → 25.6655,94.1045'));
     expect(screen.getByTestId('marker-marker2')).toBeOnTheScreen();
+  });
+
+  describe("the driver's cab among others", () => {
+    const at = (cabId: string | number, latitude: number, longitude: number) => ({ cabId, latitude, longitude, medium_type: 'Zelvo Car' });
+    // A nearby cab left from the class selection ("CAB9") and the driver's (501): integer-like
+    // ids come first in the table's order, so the nearby cab is the "last" one.
+    const nearby = at('CAB9', 25.68, 94.12);
+    const driverCab = at(501, 25.6702, 94.1093);
+    // The drive to the driver's cab takes 2 minutes; to anywhere else 10.
+    const timedRoute = (config: AxiosRequestConfig): [number, unknown] => {
+      const [status, body] = straightRoute(config);
+      const toDriver = config.params.destination === '25.6702,94.1093';
+      (body as { routes: { legs: { duration: { value: number } }[] }[] }).routes[0].legs[0].duration.value = toDriver ? 120 : 600;
+      return [status, body];
+    };
+
+    it('with the driver details held, the route and the arrival estimate follow the cab whose id is their cab_id, as text', async () => {
+      maps.onGet(DIRECTIONS_PATH).reply(timedRoute);
+      const queryClient = createTestQueryClient();
+      queryClient.setQueryData(bookingKeys.driverDetails('T1001'), { cab_id: 501, driver_name: 'Vikho Angami' });
+      const store = await inRide('Pickup', queryClient);
+      act(() => {
+        store.dispatch(setCabLocation(driverCab));
+        store.dispatch(setCabLocation(nearby));
+      });
+      expect(Object.keys(store.getState().nearbyCabs)).toEqual(['501', 'CAB9']);
+      await waitFor(() => expect(routes().at(-1)).toBe('25.6747,94.11 → 25.6702,94.1093'));
+      await waitFor(() => expect(flow().duration).toBe(2));
+      // The nearby cab moves: the route stays with the driver.
+      act(() => void store.dispatch(setCabLocation(at('CAB9', 25.681, 94.121))));
+      act(() => void store.dispatch(setCabLocation(at(501, 25.6715, 94.1098))));
+      await waitFor(() => expect(routes().at(-1)).toBe('25.6747,94.11 → 25.6715,94.1098'));
+      expect(routes().some((route) => route.endsWith('25.68,94.12') || route.endsWith('25.681,94.121'))).toBe(false);
+      // Every cab of the table is still drawn.
+      expect(screen.getByTestId('marker-CAB9')).toBeOnTheScreen();
+      expect(screen.getByTestId('marker-501')).toBeOnTheScreen();
+    });
+
+    it('on the way to the pickup no arrival estimate shows until a route runs to the driver\'s cab', async () => {
+      maps.onGet(DIRECTIONS_PATH).reply(timedRoute);
+      const store = await inRide('Pickup');
+      // The route drawn is the booked one: its 10 minutes are not the driver's.
+      expect(routes().at(-1)).toBe('25.6747,94.11 → 25.6655,94.1045');
+      expect(flow().duration).toBeNull();
+      act(() => void store.dispatch(setCabLocation(driverCab)));
+      await waitFor(() => expect(flow().duration).toBe(2));
+    });
+
+    it('before the driver details, the route ends at the one cab of the table, and at no cab while there are two', async () => {
+      const store = await inRide('Pickup');
+      act(() => void store.dispatch(setCabLocation(driverCab)));
+      await waitFor(() => expect(routes().at(-1)).toBe('25.6747,94.11 → 25.6702,94.1093'));
+      const asked = routes().length;
+      act(() => void store.dispatch(setCabLocation(nearby)));
+      act(() => void store.dispatch(setCabLocation(at('CAB9', 25.681, 94.121))));
+      await act(async () => {});
+      expect(routes()).toHaveLength(asked);
+    });
+
+    it('after the driver calls the ride off, the destination and the route go back to the booked destination', async () => {
+      const store = await inRide('Pickup');
+      act(() => void store.dispatch(setCabLocation(driverCab)));
+      await waitFor(() => expect(routes().at(-1)).toBe('25.6747,94.11 → 25.6702,94.1093'));
+      act(() => void store.dispatch(setRideStatus({ action: 'Cancelled', inRide: false, trip_id: 'T1001' })));
+      // "Search for another driver" empties the cabs and searches again.
+      act(() => void store.dispatch(resetCabsLocation()));
+      await waitFor(() => expect(routes().at(-1)).toBe('25.6747,94.11 → 25.6655,94.1045'));
+      expect(screen.getByTestId('marker-marker2').props.coordinate).toEqual({ latitude: 25.6655, longitude: 94.1045 });
+    });
   });
 
   it('a route request ends when its points move: the route to where the cab was is never drawn', async () => {

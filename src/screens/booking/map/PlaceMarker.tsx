@@ -16,20 +16,19 @@ export interface PlaceMarkerProps {
 }
 
 /**
- * The labelled marker body: the picture on the anchor, the label to its right, and an
- * unseen twin of the label on its left that keeps the picture in the middle. The twin
- * is hidden by opacity rather than a clear colour, so that it is no visible text: a
- * pressable marker's name then holds all the text it shows.
+ * The labelled marker body: the label centred above the picture, whose foot is the
+ * anchor. Centred, the label reaches only half its width to either side of the point,
+ * which stays inside the room the camera leaves at the map's edges; beside the picture it
+ * reached its whole width to one side and was cut there.
  */
 function MarkerBody({ label, image }: { label: string; image: ImageSourcePropType }) {
   const { isDark } = useThemeContext();
   return (
-    <View style={[styles.row, Platform.OS === 'ios' && styles.rowIos]}>
-      <Text style={styles.twin}>{label}</Text>
-      <Image testID="marker-image" source={image} style={styles.image} />
+    <View style={[styles.column, Platform.OS === 'ios' && styles.columnIos]}>
       <View testID="marker-label" style={[styles.label, { backgroundColor: isDark ? ZelvoLightGrey1 : ZelvoOffWhite1 }]}>
         <Text style={styles.labelText}>{label}</Text>
       </View>
+      <Image testID="marker-image" source={image} style={styles.image} />
     </View>
   );
 }
@@ -44,11 +43,10 @@ export function PlaceMarker({ identifier, coordinate, label, image, accessibilit
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  // Apple maps anchor a custom body at its centre.
-  rowIos: { bottom: 15 },
-  twin: { opacity: 0, fontSize: 14, padding: 2, paddingHorizontal: 5, borderRadius: 5, zIndex: 2 },
-  image: { width: 30, height: 30, minWidth: 30, minHeight: 30, aspectRatio: 1, resizeMode: 'contain', alignSelf: 'center' },
-  label: { zIndex: 2, padding: 2, paddingHorizontal: 6, borderRadius: 5, elevation: 10, justifyContent: 'center' },
-  labelText: { color: 'black', fontSize: 14 },
+  column: { flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end' },
+  // Apple maps anchor a custom body at its centre: the picture's foot is lifted onto it.
+  columnIos: { bottom: 26 },
+  image: { width: 30, height: 30, minWidth: 30, minHeight: 30, aspectRatio: 1, resizeMode: 'contain' },
+  label: { zIndex: 2, padding: 2, paddingHorizontal: 6, borderRadius: 5, elevation: 10, marginBottom: 2, maxWidth: 160 },
+  labelText: { color: 'black', fontSize: 14, textAlign: 'center' },
 });

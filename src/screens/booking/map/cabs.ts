@@ -26,11 +26,23 @@ export function drawnCabs(table: Readonly<Record<string, CabLocation>>): (CabLoc
   return Object.values(table).filter(isDrawnCab);
 }
 
-/** Where the last drawable cab of the table is (during a ride: the assigned cab), or none. */
-export function lastCabPosition(table: Readonly<Record<string, CabLocation>>): GeoPoint | undefined {
+const hasCabId = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+
+/**
+ * Where the driver's cab is during a ride: the drawable cab whose id, as text, is the
+ * driver's `cab_id` (the table keys ids as text, the driver details may send a number).
+ * Before the driver is known only a table of exactly one cab names it: with more, any
+ * choice could be a cab that happened to be near the rider, so none is taken.
+ */
+export function driverCabPosition(table: Readonly<Record<string, CabLocation>>, driverCabId: unknown): GeoPoint | undefined {
   const cabs = drawnCabs(table);
-  const last = cabs[cabs.length - 1];
-  return last ? { latitude: last.latitude, longitude: last.longitude } : undefined;
+  const cab = hasCabId(driverCabId)
+    ? cabs.find((entry) => String(entry.cabId) === String(driverCabId))
+    : cabs.length === 1
+      ? cabs[0]
+      : undefined;
+  return cab ? { latitude: cab.latitude, longitude: cab.longitude } : undefined;
 }
 
 /** A cab marker is drawn again only when one of these changed. */

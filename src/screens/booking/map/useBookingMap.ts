@@ -1,3 +1,4 @@
+import { skipToken, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { device } from '@/platform/device';
 import type { MapType, MapViewHandle, RegionChangeDetails } from '@/platform/map';
@@ -5,6 +6,8 @@ import { drawablePoints, isDrawablePoint } from '@/platform/map/coordinates';
 import { systemAlert } from '@/platform/systemAlert';
 import { DEFAULT_LOCATION, latitudeDelta, longitudeDelta, regionOf } from '@/services/location';
 import { logError } from '@/services/log';
+import type { DriverDetails } from '@/services/bookingQueries';
+import { bookingKeys } from '@/services/queryKeys';
 import type { RouteResult } from '@/services/route';
 import { useSearchFocus, useSreenStack, useThemeContext, useTripDetails, useUserDetails } from '@/state/contexts';
 import { useAppSelector } from '@/state/store';
@@ -13,7 +16,7 @@ import { darkMapStyle, lightMapStyle } from '@/ui/mapStyles';
 import { placeOf } from '../frame/points';
 import { ScreenName } from '../frame/screenNames';
 import type { CustomMapProps } from '../frame/types';
-import { drawnCabs, lastCabPosition } from './cabs';
+import { driverCabPosition, drawnCabs } from './cabs';
 import { CAMERA_MS, cameraRegion, fitPadding, pointKey, pointOf, regionAt } from './camera';
 import { distanceFromRouteKm, OFF_ROUTE_KM, OFF_ROUTE_MESSAGE, OFF_ROUTE_TITLE } from './offRoute';
 import { useAddressLookups } from './useAddressLookups';
@@ -53,6 +56,10 @@ export function useBookingMap({ MRef, setIsMapReady, searchBox1, searchBox2, set
   const nearbyCabs = useAppSelector((state) => state.nearbyCabs);
   const rideStatus = useAppSelector((state) => state.rideStatus);
   const action = rideStatus.action;
+  const rideTripId = typeof rideStatus.trip_id === 'string' ? rideStatus.trip_id : '';
+  // The trip screen fetches the driver; the map only reads what it holds, to know the driver's cab.
+  const driver = useQuery<DriverDetails>({ queryKey: bookingKeys.driverDetails(rideTripId), queryFn: skipToken }).data;
+  const driverCabId = driver?.cab_id;
   const topName = currentScreen?.name;
   const onLocationSelection = topName === ScreenName.LOCATION_SELECTION;
 
@@ -67,6 +74,8 @@ export function useBookingMap({ MRef, setIsMapReady, searchBox1, searchBox2, set
   const pinMoving = useRef(false);
   const drags = useRef(0);
   const offRouteArmed = useRef(true);
+  /** During "Pickup": the destination point is the driver's cab, so the route's duration is the arrival estimate. */
+  const routeEndsAtCab = useRef(false);
 
   const boxes = useRef({ pickup: searchBox1, destination: searchBox2 });
   boxes.current = { pickup: searchBox1, destination: searchBox2 };
@@ -215,25 +224,35 @@ export function useBookingMap({ MRef, setIsMapReady, searchBox1, searchBox2, set
     }
   }, [tripDetails, setSearchBox1, setSearchBox2]);
 
-  // On the way to the pickup the route runs to the cab, and the camera keeps both in view.
+  // Until the route runs to the driver's cab, no duration is the driver's arrival.
+  useEffect(() => {
+    if (action !== 'Pickup') return;
+    routeEndsAtCab.current = false;
+    setDuration(null);
+  }, [action, setDuration]);
+
+  // On the way to the pickup the route runs to the driver's cab, and the camera keeps both in view.
   useEffect(() => {
     if (action !== 'Pickup') return;
     const known = latest.current.route;
     if (known) fitPointsInScreen(known.coordinates);
-    const cab = lastCabPosition(nearbyCabs);
-    if (cab) setDestinationPoint(cab);
-  }, [nearbyCabs, action, fitPointsInScreen]);
+    const cab = driverCabPosition(nearbyCabs, driverCabId);
+    if (!cab) return;
+    routeEndsAtCab.current = true;
+    setDestinationPoint(cab);
+  }, [nearbyCabs, action, driverCabId, fitPointsInScreen]);
 
   const previousAction = useRef(action);
   useEffect(() => {
     const before = previousAction.current;
     previousAction.current = action;
     if (before === action) return;
-    if (action === 'Reached' || action === 'Dropping') {
-      // The route runs to the destination again, not to where the cab last was. Once
-      // driving, that is the destination the rider sees (the booked one unless changed).
+    if (action !== 'Pickup') {
+      // The route runs to the destination again, not to where the cab last was (also when
+      // the driver called the ride off and another is searched for). Once driving, that is
+      // the destination the rider sees (the booked one unless changed).
       const booked = placeOf(latest.current.tripDetails?.location?.destination);
-      const target = action === 'Reached' ? booked : (pointOf(boxes.current.destination.location) ?? booked);
+      const target = action === 'Dropping' ? (pointOf(boxes.current.destination.location) ?? booked) : booked;
       const point = pointOf(target);
       if (point) setDestinationPoint(point);
     }
@@ -246,8 +265,9 @@ export function useBookingMap({ MRef, setIsMapReady, searchBox1, searchBox2, set
   const onReady = useCallback(
     (found: RouteResult) => {
       setRoute(found);
-      setDuration(found.duration);
       const { currentScreen: top, rideStatus: ride } = latest.current;
+      // On the way to the pickup the estimate is the drive of the driver's cab, nothing else.
+      if (ride.action !== 'Pickup' || routeEndsAtCab.current) setDuration(found.duration);
       if (top?.name !== ScreenName.TRIP_SCREEN && !ride.inRide) {
         setTripDetails((trip) => (trip ? { ...trip, distance: found.distance } : trip));
       }

@@ -10,6 +10,7 @@ import { BookingHarness, harness, pressBack } from '@/test/fakes/bookingHarness'
 import { RIDER } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { ScreenName, type ScreenStackEntry } from '../frame/screenNames';
+import { scheduleDriverSearch } from '../taxi/pendingSearch';
 import { searchTimeoutMs } from './searchRules';
 
 const TRIP: TripDetails = {
@@ -51,9 +52,9 @@ const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
  */
 function renderSearch({ store = createAppStore(), trip = TRIP as TripDetails | null, pushedByClassSelection = true } = {}) {
   let sent = 0;
-  const time = setTimeout(() => (sent += 1), 7000);
+  const search = scheduleDriverSearch(() => (sent += 1), 7000);
   const entries: ScreenStackEntry[] = pushedByClassSelection
-    ? [{ name: ScreenName.TAXI_SELECTION }, { name: ScreenName.DRIVER_SEARCH, data: { time } }]
+    ? [{ name: ScreenName.TAXI_SELECTION }, { name: ScreenName.DRIVER_SEARCH, data: { time: search.time, search } }]
     : [{ name: ScreenName.DRIVER_SEARCH }];
   renderWithProviders(<BookingHarness entries={entries} trip={trip} />, {
     user: RIDER,
@@ -104,6 +105,8 @@ describe('the cancel window', () => {
 
   it.each<[string, number, number, { searching: boolean; driverFound: boolean }]>([
     ['inside the window: the unsent request is called off and the wait ends', 2000, 0, { searching: false, driverFound: false }],
+    ['after the window, just before the request leaves', 6800, 0, { searching: false, driverFound: false }],
+    ['the moment the request went out: the wait goes on', 7000, 1, { searching: true, driverFound: false }],
     ['after the request went out: the wait goes on', 8000, 1, { searching: true, driverFound: false }],
   ])('the app going inactive %s', (_case, at, requests, flags) => {
     const { store, sent } = renderSearch();

@@ -16,12 +16,6 @@ import type { InnerScreenRef } from '../frame/types';
 import { useScreenData } from '../frame/useScreenStack';
 import { CANCEL_CLOSED, CANCEL_COUNT_START, confirmationText, searchTimeoutMs, searchView } from './searchRules';
 
-/**
- * The class selection sends the search 7000 ms after it pushes this screen, a moment
- * before this screen mounts: until this long after the mount the request is surely unsent.
- */
-const SURELY_UNSENT_MS = 6500;
-
 function showError(text1: string): void {
   Toast.show({ type: 'error', text1, position: 'bottom' });
 }
@@ -46,11 +40,15 @@ export function useDriverSearch(customRef: InnerScreenRef) {
   const latest = useRef({ cabSearching, data, tripDetails, token: user?.accessToken, stackSize: screenStack.length });
   latest.current = { cabSearching, data, tripDetails, token: user?.accessToken, stackSize: screenStack.length };
 
-  // The delayed request of the class selection, cleared at most once.
-  const clearPendingRequest = useCallback(() => {
-    const time = latest.current.data?.time;
+  /**
+   * Calls off the delayed request of the class selection; true when it was still unsent.
+   * A bare timer (no request beside it) cannot tell whether it fired: it counts as sent.
+   */
+  const clearPendingRequest = useCallback((): boolean => {
+    const { search, time } = latest.current.data ?? {};
+    if (search) return search.cancel();
     if (time !== undefined) clearTimeout(time);
-    return time !== undefined;
+    return false;
   }, []);
 
   // Cancel window: 5, 4, 3, 2, 1, then closed.
@@ -73,14 +71,12 @@ export function useDriverSearch(customRef: InnerScreenRef) {
 
   // Leaving the app (a call, the app switcher) before the request went out calls it off.
   useEffect(() => {
-    const mountedAt = Date.now();
     let last: AppStateStatus = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
       if (last === 'active' && next === 'inactive') {
         stopCountdown.current();
-        const unsent = Date.now() - mountedAt < SURELY_UNSENT_MS;
         // Nothing was sent, so no answer will end the wait: it ends here.
-        if (clearPendingRequest() && unsent) dispatch(setCabSearching({ searching: false, driverFound: false }));
+        if (clearPendingRequest()) dispatch(setCabSearching({ searching: false, driverFound: false }));
       }
       last = next;
     });

@@ -21,6 +21,11 @@ export interface ConnectionOptions {
   holder: { current: unknown };
   stability: ServerConnectionStability;
   onMessage: (data: unknown, socket: SocketLike) => void;
+  /**
+   * The server refused `rider`'s connection for its token, the first time since the last
+   * accepted connection: whether the token still holds is the backend's to say.
+   */
+  onRefused?: (rider: ConnectionRider) => void;
   timers?: Timers;
   createSocket?: (url: string) => SocketLike;
 }
@@ -61,7 +66,7 @@ interface Session {
 const platformSocket = (url: string): SocketLike => new WebSocket(url) as unknown as SocketLike;
 
 export function createBackendConnection(options: ConnectionOptions): BackendConnection {
-  const { url, holder, stability, onMessage, timers = systemTimers, createSocket = platformSocket } = options;
+  const { url, holder, stability, onMessage, onRefused, timers = systemTimers, createSocket = platformSocket } = options;
   let live: Session | undefined;
 
   function openSocket(session: Session): void {
@@ -101,6 +106,13 @@ export function createBackendConnection(options: ConnectionOptions): BackendConn
       session.refused = (event as { code?: unknown } | null)?.code === UNAUTHORIZED_CLOSE_CODE;
       if (session.refused) session.refusals += 1;
       handleReconnection(0);
+      if (session.refused && session.refusals === 1) {
+        try {
+          onRefused?.(session.rider);
+        } catch (error) {
+          logError('Error checking a refused connection:', error);
+        }
+      }
     };
   }
 

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { ServerToClintTypeChange } from '@/services/bookingUtils';
 import { deleteSearchTime, hasSearchTime, storeSearchTime } from '@/services/localStore';
-import { createAppStore, type RootState } from '@/state/store';
+import { createAppStore, resetCabsLocation, type RootState } from '@/state/store';
 import { FakeWebSocket } from '@/test/fakes/socket';
 import { createMessageHandler } from './messageHandler';
 import type { SocketLike } from './protocol';
@@ -21,6 +21,7 @@ function setup(preloaded?: Partial<RootState>) {
         actions.push(action);
         return store.dispatch(action);
       }) as typeof store.dispatch,
+      subscribe: store.subscribe,
     },
     resolver,
     onPong,
@@ -101,6 +102,35 @@ describe('cab messages', () => {
     expect(cabs()).toEqual(['A', 'B']);
     expect(Object.getPrototypeOf(store.getState().nearbyCabs)).toBeNull();
     expect(({} as Record<string, unknown>).latitude).toBeUndefined();
+  });
+
+  it('drops positions still waiting in a window when the cabs are emptied from outside, by any path', () => {
+    const { deliver, cabs, store } = setup();
+    deliver(cab('updatedCab', 'CAB8'));
+    jest.advanceTimersByTime(300);
+    deliver(cab('updatedCab', 'CAB8', 25.68)); // waits for the window's end
+    deliver(cab('assignedCab', 'CAB9'));
+    deliver(cab('assignedCab', 'CAB9', 25.69)); // waits as well
+    // The class selection stops the feed 300 ms later and empties the table itself.
+    jest.advanceTimersByTime(290);
+    store.dispatch(resetCabsLocation());
+    expect(cabs()).toEqual([]);
+    jest.advanceTimersByTime(5000);
+    expect(cabs()).toEqual([]);
+
+    // The next position is news again: the cab of the ride shows.
+    deliver(cab('updatedCab', '501'));
+    expect(cabs()).toEqual(['501']);
+  });
+
+  it('keeps a waiting position of another cab when the last cab in the table is removed', () => {
+    const { deliver, cabs } = setup();
+    deliver(cab('updatedCab', 'A'));
+    deliver(cab('updatedCab', 'B')); // waits for the window's end
+    deliver({ type: 'removedCab', cabId: 'A' });
+    expect(cabs()).toEqual([]);
+    jest.advanceTimersByTime(600);
+    expect(cabs()).toEqual(['B']);
   });
 
   it('matches removals with numeric and text cab ids alike', () => {

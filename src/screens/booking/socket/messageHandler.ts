@@ -2,6 +2,7 @@ import { isRideStatusName, type RideStatusName } from '@/state/enums';
 import type { RideStatusUpdate } from '@/state/slices/rideStatus';
 import {
   deleteCabLocation,
+  isEmptiedCabTable,
   isUsableCabId,
   resetCabsLocation,
   resetRideStatus,
@@ -30,7 +31,7 @@ import {
 import { createThrottle } from './throttle';
 
 export interface MessageHandlerDeps {
-  store: { dispatch: AppDispatch; getState: () => RootState };
+  store: { dispatch: AppDispatch; getState: () => RootState; subscribe?: (listener: () => void) => () => void };
   /** Completes the acknowledged request a message answers. */
   resolver: (message: unknown) => void;
   /** A "pong" arrived on `socket`. */
@@ -164,6 +165,40 @@ export function createMessageHandler(deps: MessageHandlerDeps): MessageHandler {
   const assigned = createThrottle<CabLocation>(CAB_THROTTLE_MS, applyPosition, timers);
   const updated = createThrottle<CabLocation>(CAB_THROTTLE_MS, applyPosition, timers);
 
+  // Whoever empties the cabs (the class selection's stop, the trip screen, a sign-out, a
+  // ride status here), a position waiting for its window's end must not bring a cab back
+  // afterwards: the store is watched for an emptying while a position waits.
+  let unwatch: (() => void) | undefined;
+  let seenTable: unknown;
+
+  function stopWatching(): void {
+    unwatch?.();
+    unwatch = undefined;
+  }
+
+  function dropPendingPositions(): void {
+    assigned.discardPending(() => true);
+    updated.discardPending(() => true);
+    stopWatching();
+  }
+
+  function watchForEmptying(): void {
+    if (unwatch || !store.subscribe) return;
+    seenTable = store.getState().nearbyCabs;
+    unwatch = store.subscribe(() => {
+      const table = store.getState().nearbyCabs;
+      if (table === seenTable) return;
+      seenTable = table;
+      if (isEmptiedCabTable(table)) dropPendingPositions();
+      else if (!assigned.hasPending() && !updated.hasPending()) stopWatching();
+    });
+  }
+
+  function pushPosition(throttle: typeof assigned, message: CabLocation): void {
+    throttle.push(message);
+    if (throttle.hasPending()) watchForEmptying();
+  }
+
   function later(set: Set<TimerHandle>, ms: number, work: () => void): void {
     const handle = timers.setTimeout(() => {
       set.delete(handle);
@@ -195,8 +230,7 @@ export function createMessageHandler(deps: MessageHandlerDeps): MessageHandler {
   }
 
   function clearNearbyCabs(): void {
-    assigned.discardPending(() => true);
-    updated.discardPending(() => true);
+    dropPendingPositions();
     store.dispatch(resetCabsLocation());
   }
 
@@ -228,10 +262,10 @@ export function createMessageHandler(deps: MessageHandlerDeps): MessageHandler {
         sendIfOpen(socket, getAcknowlegement(messageId));
         break;
       case 'assignedCab':
-        assigned.push(fields as CabLocation);
+        pushPosition(assigned, fields as CabLocation);
         break;
       case 'updatedCab':
-        updated.push(fields as CabLocation);
+        pushPosition(updated, fields as CabLocation);
         break;
       case 'removedCab':
         removeCab(fields.cabId as MessageId);
@@ -276,6 +310,7 @@ export function createMessageHandler(deps: MessageHandlerDeps): MessageHandler {
       }
     },
     reset() {
+      stopWatching();
       assigned.cancel();
       updated.cancel();
       clearTimers(driverFoundTimers);

@@ -6,6 +6,8 @@ export interface Throttle<T> {
   push(value: T): void;
   /** Forgets the value waiting for the window's end when `matches` says so. */
   discardPending(matches: (value: T) => boolean): void;
+  /** Whether a value waits for the window's end. */
+  hasPending(): boolean;
   /** Ends the window and forgets the waiting value. */
   cancel(): void;
 }
@@ -48,6 +50,7 @@ export function createThrottle<T>(windowMs: number, apply: (value: T) => void, t
     discardPending(matches) {
       if (pending && matches(pending.value)) pending = undefined;
     },
+    hasPending: () => pending !== undefined,
     cancel() {
       if (window !== undefined) timers.clearTimeout(window);
       window = undefined;

@@ -2,8 +2,11 @@ import { act } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import { config } from '@/config';
-import { backend } from '@/services/http';
 import { resetCredentials } from '@/services/credentials';
+import { backend } from '@/services/http';
+import { joinSession } from '@/services/session';
+import { BANNER_PATH } from '@/services/backendFetches';
+import { LAUNCH_PATH, TRENDING_PLACES_PATH } from '../home/requests';
 import { useSendRequest, useUserContext, type SendRequestContextValue, type UserContextValue } from '@/state/contexts';
 import { createAppStore } from '@/state/store';
 import type { UserCredentials } from '@/state/types';
@@ -257,6 +260,71 @@ describe('keep-alive and reconnection', () => {
     act(() => latest().drop());
     advance(2000);
     expect(sockets()).toHaveLength(2);
+  });
+});
+
+describe('a connection refused for its token while signed in', () => {
+  const http = api;
+  let leave: () => void;
+  beforeEach(() => {
+    http.onGet(BANNER_PATH).reply(200, {});
+    http.onGet(TRENDING_PLACES_PATH).reply(200, { result: [] });
+    // The root holds the rider: its token is the one a 401 ends the session for.
+    leave = joinSession({
+      currentToken: () => controls.user.user?.accessToken,
+      release: () => controls.user.setUser(undefined),
+    });
+  });
+  afterEach(() => {
+    leave();
+  });
+  const launches = () => http.history.get.filter((request) => request.url === LAUNCH_PATH);
+  const settle = async () => {
+    for (let turn = 0; turn < 5; turn += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(0);
+        await Promise.resolve();
+      });
+    }
+  };
+  const refuse = () => {
+    act(() => void latest().open());
+    act(() => latest().drop(4401, 'Unauthorized'));
+  };
+
+  it('asks the backend once with the token; a 401 ends the session and nothing reconnects', async () => {
+    http.onGet(LAUNCH_PATH).replyOnce(200, { userRatings: 4.8, isSearching: false }).onGet(LAUNCH_PATH).reply(401, {});
+    await mount();
+    await settle();
+    expect(launches()).toHaveLength(1);
+    refuse();
+    await settle();
+    expect(launches()).toHaveLength(2);
+    expect(launches()[1].headers?.Authorization).toBe('Bearer tok-42');
+    await settle();
+    expect(controls.user.user).toBeUndefined();
+    const opened = sockets().length;
+    advance(120_000);
+    expect(sockets()).toHaveLength(opened);
+  });
+
+  it('an accepted token keeps the back-off, and the refusals in a row are not asked about again', async () => {
+    http.onGet(LAUNCH_PATH).reply(200, { userRatings: 4.8, isSearching: false });
+    await mount();
+    await settle();
+    refuse();
+    await settle();
+    expect(launches()).toHaveLength(2);
+    expect(controls.user.user).toEqual(RIDER);
+    advance(2000);
+    refuse();
+    advance(3999);
+    expect(sockets()).toHaveLength(2);
+    advance(1);
+    expect(sockets()).toHaveLength(3);
+    refuse();
+    await settle();
+    expect(launches()).toHaveLength(2);
   });
 });
 

@@ -4,6 +4,7 @@ import { config } from '@/config';
 import { ServerToClintTypeChange } from '@/services/bookingUtils';
 import { credentialsSession, isCurrentSession } from '@/services/credentials';
 import { deleteSearchTime, hasSearchTime } from '@/services/localStore';
+import { logError } from '@/services/log';
 import { joinSession } from '@/services/session';
 import { useSendRequest, useUserContext } from '@/state/contexts';
 import { resetRiderState, type AppStore } from '@/state/store';
@@ -11,6 +12,7 @@ import type { UserCredentials } from '@/state/types';
 import { createBackendConnection } from './connection';
 import { useServerConnectionStability } from './keepAlive';
 import { createMessageHandler } from './messageHandler';
+import { checkInitialUpdate } from '../home/requests';
 
 /**
  * The home screen's live connection to the dispatch backend. It opens when a rider is
@@ -24,8 +26,11 @@ export function useBackendConnection(): void {
   const stability = useServerConnectionStability();
 
   const [owner] = useState(() => {
+    // Filled once the owner below exists; the connection's refusals read the rider from it.
+    const self: { current?: { signedIn: boolean; session: number; token?: string } } = {};
     const handler = createMessageHandler({
-      store,
+      // The subscription lets a waiting cab position see the cabs being emptied elsewhere.
+      store: { dispatch: store.dispatch, getState: store.getState, subscribe: store.subscribe },
       resolver,
       onPong: (socket) => socket && stability.pongReceived(socket),
       hasSearchTime,
@@ -37,11 +42,22 @@ export function useBackendConnection(): void {
       holder: webSocket,
       stability,
       onMessage: handler.handleMessage,
+      // A refused token may be revoked, or the link may only have dropped: one request made
+      // with it tells. A 401 ends the session as every 401 does; an accepted token leaves
+      // the connection to its back-off.
+      onRefused: (rider) => {
+        const token = rider.accessToken;
+        const current = self.current;
+        if (!token || !current?.signedIn || !isCurrentSession(current.session) || current.token !== token) return;
+        checkInitialUpdate(token).catch((error: unknown) => logError('Error checking the refused token:', error));
+      },
     });
-    return {
+    const owner = {
       handler,
       connection,
       riderId: undefined as UserCredentials['id'] | undefined,
+      /** The token of the signed-in rider's record. */
+      token: undefined as string | undefined,
       /** Whether a rider is signed in here, and the credentials session they were signed in with. */
       signedIn: false,
       session: credentialsSession(),
@@ -51,6 +67,8 @@ export function useBackendConnection(): void {
         resetRiderState(store.dispatch);
       },
     };
+    self.current = owner;
+    return owner;
   });
 
   useEffect(() => {
@@ -58,10 +76,12 @@ export function useBackendConnection(): void {
       if (owner.signedIn) owner.signOut();
       owner.signedIn = false;
       owner.riderId = undefined;
+      owner.token = undefined;
       return;
     }
     if (owner.riderId !== user.id) owner.handler.reset();
     owner.riderId = user.id;
+    owner.token = user.accessToken;
     owner.signedIn = true;
     owner.session = credentialsSession();
     return owner.connection.connectWebSocket(user);
@@ -77,6 +97,7 @@ export function useBackendConnection(): void {
           if (owner.signedIn) owner.signOut();
           owner.signedIn = false;
           owner.riderId = undefined;
+          owner.token = undefined;
         },
       }),
     [owner],
@@ -92,6 +113,7 @@ export function useBackendConnection(): void {
       else owner.handler.reset();
       owner.signedIn = false;
       owner.riderId = undefined;
+      owner.token = undefined;
     },
     [owner],
   );

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
-import { commonStyles } from '@/ui/theme';
+import { commonStyles, ZelvoLightGrey1 } from '@/ui/theme';
 import { paymentModeIcon } from './classChoice';
 
 /** Shows the rider's default payment mode and opens the picker. */
@@ -13,7 +13,12 @@ export function PaymentModeButton({ mode, isDark, onPress }: { mode: unknown; is
       style={[sheet.outlinedButton, styles.button]}
       onPress={onPress}
     >
-      <Image source={paymentModeIcon(mode)} style={styles.icon} />
+      {/* The pictures are black line drawings: light on the dark button, as in the picker. */}
+      <Image
+        testID="payment-mode-icon"
+        source={paymentModeIcon(mode)}
+        style={[styles.icon, { tintColor: isDark ? ZelvoLightGrey1 : '#000000' }]}
+      />
     </TouchableOpacity>
   );
 }

@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 import { MEDIUMS_PATH, type MediumDetail } from '@/services/bookingQueries';
 import { FIND_SUITABLE_TAXI_PATH } from '@/services/bookingUtils';
 import { backend } from '@/services/http';
+import { signOut } from '@/services/session';
 import { getTripDetails, hasNoti, storeNoti } from '@/services/localStore';
 import { useSendRequest, useSreenStack, useTripDetails, type SendRequestContextValue } from '@/state/contexts';
 import { createAppStore, setCabLocation, setCabSearching, type AppStore } from '@/state/store';
@@ -328,6 +329,26 @@ describe('"Search for driver"', () => {
     act(() => clearTimeout(top()!.data!.time));
     await advance(DRIVER_SEARCH_DELAY_MS * 2);
     expect(searchPosts()).toHaveLength(0);
+  });
+
+  it('after a sign-out the waiting search sends nothing, writes nothing and shows nothing, for good', async () => {
+    http.onPost(MEDIUMS_PATH).reply(200, FARES);
+    http.onPost(FIND_SUITABLE_TAXI_PATH).reply(500, {});
+    const store = await open();
+    fireEvent.press(searchButton()!);
+    expect(top()?.data?.search?.state()).toBe('waiting');
+    await advance(3000);
+    await act(async () => {
+      await signOut();
+    });
+    const after = store.getState();
+    const requests = http.history.post.length + http.history.get.length;
+    await advance(60_000);
+    await flush();
+    expect(searchPosts()).toHaveLength(0);
+    expect(http.history.post.length + http.history.get.length).toBe(requests);
+    expect(store.getState()).toBe(after);
+    expect(toasts()).toEqual([]);
   });
 
   it.each<[string, (mock: MockAdapter) => void, string[]]>([

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { stopFetchingNearbyCabs } from '@/services/bookingUtils';
+import { credentialsSession, isCurrentSession } from '@/services/credentials';
 import { useSendRequest, useTripDetails, useUserContext } from '@/state/contexts';
 import { resetCabsLocation, useAppDispatch } from '@/state/store';
 import { placeOf } from '../frame/points';
@@ -47,7 +48,10 @@ export function useNearbyCabFeed() {
   const userId = user?.id;
   const stop = useCallback(async () => {
     request.current?.abort();
+    const session = credentialsSession();
     await stopFetchingNearbyCabs(sendRequest, userId);
+    // A sign-out meanwhile emptied the cabs with everything else: nothing is left to do.
+    if (!isCurrentSession(session)) return;
     // Also when the view has gone meanwhile: the cabs of the feed must not stay on the map.
     dispatch(resetCabsLocation());
   }, [sendRequest, userId, dispatch]);

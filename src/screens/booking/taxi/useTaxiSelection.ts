@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import { fetchMediumDetails, type MediumDetail } from '@/services/bookingQueries';
 import { bookingKeys } from '@/services/queryKeys';
 import { searchForSuitableTaxi } from '@/services/bookingUtils';
+import { credentialsSession, isCurrentSession } from '@/services/credentials';
 import { isNoAnswer } from '@/services/http';
 import { storeTripDetails } from '@/services/localStore';
 import { logError } from '@/services/log';
@@ -19,6 +20,7 @@ import { ScreenName } from '../frame/screenNames';
 import type { TaxiSelectionProps } from '../frame/types';
 import { useScreenData } from '../frame/useScreenStack';
 import { choiceForList, FIRST_CLASS, tappedChoice, usablePrice, type ClassChoice } from './classChoice';
+import { scheduleDriverSearch } from './pendingSearch';
 import { useNearbyCabFeed } from './useNearbyCabFeed';
 
 /** How long the driver search waits before it is sent, so that it can still be called off. */
@@ -121,9 +123,12 @@ export function useTaxiSelection({ customRef }: TaxiSelectionProps) {
     releaseRideNotificationMarkers();
     void feed.stop();
     const token = accessToken;
-    const time = setTimeout(() => {
+    const search = scheduleDriverSearch(() => {
+      const session = credentialsSession();
       searchForSuitableTaxi(trip, token).catch((error: unknown) => {
         logError('Error finding suitable cab:', error);
+        // A failure for a rider who has signed out meanwhile is not theirs to see.
+        if (!isCurrentSession(session)) return;
         if (isNoAnswer(error)) showError(NO_ANSWER_TOAST.text1, NO_ANSWER_TOAST.text2);
         else showError(SEARCH_FAILED_TOAST);
       });
@@ -131,7 +136,7 @@ export function useTaxiSelection({ customRef }: TaxiSelectionProps) {
     dispatch(setCabSearching({ searching: true }));
     storeTripDetails(trip);
     setTripDetails(trip);
-    pushScreen({ name: ScreenName.DRIVER_SEARCH, data: { time } });
+    pushScreen({ name: ScreenName.DRIVER_SEARCH, data: { time: search.time, search } });
   };
 
   useImperativeHandle(
