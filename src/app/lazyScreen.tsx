@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { createElement, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { useThemeContext } from '@/state/contexts';
 import { getBackgroundColor, getTextColor, ZelvoGold } from '@/ui/theme';
 

@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 import { isRecord } from './guards';
 import { backend, bearer } from './http';
-import { logError } from './log';
+import { logError } from '@/log';
 
 export const BANNER_PATH = '/websites/webapi2/user/getBanner';
 

@@ -10,7 +10,7 @@ import { zelvoCarIcon, zelvoPremiumIcon, zelvoScooterIcon } from '@/ui/icons';
 import type { SendRequest } from './ackRequests';
 import { backend, bearer } from './http';
 import { getCachedFcmToken } from './localStore';
-import { logError } from './log';
+import { logError } from '@/log';
 
 export const FIND_SUITABLE_TAXI_PATH = '/websites/webapi2/user/findSuitableTaxi';
 

@@ -1,7 +1,7 @@
 import { secureStore } from '@/platform/secureStore';
 import type { ServerUser, UserCredentials } from '@/state/types';
 import { isAccessToken, isRecord, isRiderId, parseJson } from './guards';
-import { logError } from './log';
+import { logError } from '@/log';
 
 export const CREDENTIALS_USERNAME = 'userCredentials';
 

@@ -1,7 +1,7 @@
 import { push, type PushMessaging } from '@/platform/push';
 import type { Place, ReviewMarker, TripDetails, TripStartTime, UserDetails } from '@/state/types';
 import { isRecord, parseJson } from './guards';
-import { errorMessage, logError } from './log';
+import { errorMessage, logError } from '@/log';
 import { kv, type KeyValueStore } from './storage';
 
 /** The fixed keys of the local key-value store. */

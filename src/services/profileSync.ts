@@ -3,7 +3,7 @@ import { credentialsSession, isCurrentSession, storeCredentials } from './creden
 import { isAccessToken, isRecord, isRiderId } from './guards';
 import { HashDataTypeConverter1, generateHash, hashText } from './hashing';
 import { backend, bearer } from './http';
-import { errorStatus, logError } from './log';
+import { errorStatus, logError } from '@/log';
 import { CheckAndUpdateProfileImage } from './profilePicture';
 import { signOut } from './session';
 

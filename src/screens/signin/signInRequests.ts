@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { isRecord, isServerUserRecord } from '@/services/guards';
 import { backend, isNoAnswer } from '@/services/http';
-import { errorStatus } from '@/services/log';
+import { errorStatus } from '@/log';
 import type { ServerUser } from '@/state/types';
 
 export const CHECK_CONTACT_PATH = '/websites/webapi2/user/checkContactValidation';

@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { isRecord } from '../guards';
-import { errorMessage } from '../log';
+import { errorMessage } from '@/log';
 
 /** A toast's two lines. */
 export interface FailureToast {

@@ -1,6 +1,6 @@
 /** The rider's city trip history and a trip's receipt (`/websites/webapi2/user`). */
 import { backend, bearer } from '../http';
-import { logError } from '../log';
+import { logError } from '@/log';
 
 export const TRIP_HISTORY_PAGE_SIZE = 10;
 export const RECEIPT_PATH = '/websites/webapi2/user/getReceipt';

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { config } from '@/config';
 import type { GeoPoint } from '@/state/types';
-import { logError } from '../log';
+import { logError } from '@/log';
 
 export const PLACE_DETAILS_PATH = '/maps/api/place/details/json';
 export const GEOCODE_PATH = '/maps/api/geocode/json';

@@ -4,7 +4,7 @@ import type { MapType, MapViewHandle, RegionChangeDetails } from '@/platform/map
 import { drawablePoints, isDrawablePoint } from '@/platform/map/coordinates';
 import { systemAlert } from '@/platform/systemAlert';
 import { DEFAULT_LOCATION, latitudeDelta, longitudeDelta, regionOf } from '@/services/location';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import type { RouteResult } from '@/services/route';
 import { useSearchFocus, useSreenStack, useThemeContext, useTripDetails, useUserDetails } from '@/state/contexts';
 import { useAppSelector } from '@/state/store';

@@ -7,7 +7,7 @@ import { bookingKeys } from '@/services/queryKeys';
 import { searchForSuitableTaxi } from '@/services/bookingUtils';
 import { isNoAnswer } from '@/services/http';
 import { storeTripDetails } from '@/services/localStore';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { releaseRideNotificationMarkers } from '@/services/notifications';
 import { useNavigation, useSreenStack, useThemeContext, useTripDetails, useUserContext, useUserDetails } from '@/state/contexts';
 import { PaymentMode } from '@/state/enums';
