@@ -1,5 +1,6 @@
 import { secureStore } from '@/platform/secureStore';
 import type { ServerUser, UserCredentials } from '@/state/types';
+import { fitted, isFlag, isIdValue, isNumberOrText, isText, type Shape } from './fields';
 import { isAccessToken, isRecord, isRiderId, parseJson } from './guards';
 import { logError } from '@/log';
 
@@ -32,8 +33,51 @@ export function isCurrentSession(started: number): boolean {
   return started === session && resetsInFlight === 0;
 }
 
-/** Maps the backend's form of a rider onto the app's record; unknown fields are dropped. */
-export function toUserCredentials(serverUser: ServerUser): UserCredentials {
+// A picture removed by the rider is kept as null; a contact may be a number (its type is hashed).
+const isPictureName = (value: unknown) => value === null || isText(value);
+
+/** The backend's rider: a field of another type counts as missing. */
+const SERVER_USER: Shape = {
+  user_name: isText,
+  user_contact: isNumberOrText,
+  user_email: isText,
+  accessToken: isText,
+  user_id: isIdValue,
+  user_ratings: isNumberOrText,
+  user_profile: isPictureName,
+  user_profile_hash: isText,
+  user_is_email_valid: isFlag,
+};
+
+/** The stored rider record, read with the same rule. */
+const CREDENTIALS: Shape = {
+  name: isText,
+  contact: isNumberOrText,
+  email: isText,
+  accessToken: isText,
+  id: isIdValue,
+  ratings: isNumberOrText,
+  profileImage: isPictureName,
+  profile_hash: isText,
+  is_email_valid: isFlag,
+};
+
+/** A rider record read from the store: undefined unless it has an id and a non-empty token; misfit fields left out. */
+export function readCredentials(value: unknown): UserCredentials | undefined {
+  // Anything but a record with an id and a token is a rider the app could never act
+  // for: treat it as nobody signed in.
+  if (!isRecord(value) || !isRiderId(value.id) || !isAccessToken(value.accessToken)) return undefined;
+  return fitted<UserCredentials>(value, CREDENTIALS);
+}
+
+/** A rider as the backend sends one, fitted: a field of another type counts as missing. */
+export function readServerUser(value: unknown): ServerUser {
+  return fitted<ServerUser>(isRecord(value) ? value : {}, SERVER_USER);
+}
+
+/** Maps the backend's form of a rider onto the app's record; unknown and misfit fields are dropped. */
+export function toUserCredentials(answer: ServerUser): UserCredentials {
+  const serverUser = readServerUser(answer);
   const record: UserCredentials = {
     name: serverUser.user_name,
     contact: serverUser.user_contact,
@@ -89,11 +133,7 @@ export async function getCredentials(): Promise<UserCredentials | undefined> {
   try {
     const entry = await secureStore.getGenericPassword();
     if (!entry) return undefined;
-    const parsed = parseJson(entry.password);
-    // Anything but a record with an id and a token is a rider the app could never act
-    // for: treat it as nobody signed in.
-    if (!isRecord(parsed) || !isRiderId(parsed.id) || !isAccessToken(parsed.accessToken)) return undefined;
-    return parsed as UserCredentials;
+    return readCredentials(parseJson(entry.password));
   } catch (error) {
     logError('Could not retrieve credentials', error);
     return undefined;
