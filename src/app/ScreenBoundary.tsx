@@ -1,6 +1,7 @@
-import { Component, Fragment, type ReactNode } from 'react';
+import { Component, Fragment, useEffect, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { logError } from '@/log';
+import { backHandler } from '@/platform/backHandler';
 import { useThemeContext } from '@/state/contexts';
 import { backIcon } from '@/ui/icons';
 import { getBackgroundColor, getTextColor, ZelvoGold } from '@/ui/theme';
@@ -22,6 +23,7 @@ export interface ScreenFallbackProps {
 export interface BackNavigation {
   canGoBack(): boolean;
   goBack(): void;
+  isFocused?(): boolean;
 }
 
 /** The route's navigation when `props` (a screen's) carry a usable one. */
@@ -38,6 +40,15 @@ export function navigationOf(props: unknown): BackNavigation | undefined {
 export function ScreenFallback({ name, background = getBackgroundColor, failed, onRetry, navigation }: ScreenFallbackProps) {
   const { isDark } = useThemeContext();
   const onBack = navigation?.canGoBack() ? () => navigation.canGoBack() && navigation.goBack() : undefined;
+  // The failed screen's own back handling is gone with it: back leaves it, while it is in front.
+  useEffect(() => {
+    if (!failed || !navigation) return undefined;
+    return backHandler.subscribe(() => {
+      if (navigation.isFocused?.() === false || !navigation.canGoBack()) return false;
+      navigation.goBack();
+      return true;
+    });
+  }, [failed, navigation]);
   return (
     <View style={[styles.screen, { backgroundColor: background(isDark) }]} testID={`loading-${name}`}>
       {failed && onBack ? (
