@@ -78,9 +78,6 @@ export const readDeleteResult = (data: unknown): OutstationDeleteResult => recor
 /** A page of trips; a body that is no list is an empty page. */
 export const readOutstationTripPage = (data: unknown): OutstationTrip[] => tripPage<OutstationTrip>(data, TRIP);
 
-/** A trip handed on as a screen's parameter, fitted again (it may come from an old stack). */
-export const readOutstationTrip = (data: unknown): OutstationTrip => record<OutstationTrip>(data, TRIP);
-
 /** The payment records of a trip: a list keeps its object entries, fitted; any other body stays as it came. */
 export function readPayments(data: unknown): unknown {
   return Array.isArray(data) ? fitList<OutstationPayment>(data, PAYMENT) : data;
