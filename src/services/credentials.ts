@@ -1,6 +1,6 @@
 import { secureStore } from '@/platform/secureStore';
 import type { ServerUser, UserCredentials } from '@/state/types';
-import { fitted, isFlag, isIdValue, isNumberOrText, isText, type Shape } from './fields';
+import { fitted, isFlag, isIdValue, isNumberOrText, isText, type FieldCheck, type Shape } from './fields';
 import { isAccessToken, isRecord, isRiderId, parseJson } from './guards';
 import { logError } from '@/log';
 
@@ -34,33 +34,24 @@ export function isCurrentSession(started: number): boolean {
 }
 
 // A picture removed by the rider is kept as null; a contact may be a number (its type is hashed).
-const isPictureName = (value: unknown) => value === null || isText(value);
+const isPictureName: FieldCheck = (value) => value === null || isText(value);
 
-/** The backend's rider: a field of another type counts as missing. */
-const SERVER_USER: Shape = {
-  user_name: isText,
-  user_contact: isNumberOrText,
-  user_email: isText,
-  accessToken: isText,
-  user_id: isIdValue,
-  user_ratings: isNumberOrText,
-  user_profile: isPictureName,
-  user_profile_hash: isText,
-  user_is_email_valid: isFlag,
-};
+/** Each field of the rider record, the backend's name for it, and what it may hold. */
+const RIDER_FIELDS: [keyof UserCredentials, keyof ServerUser, FieldCheck][] = [
+  ['name', 'user_name', isText],
+  ['contact', 'user_contact', isNumberOrText],
+  ['email', 'user_email', isText],
+  ['accessToken', 'accessToken', isText],
+  ['id', 'user_id', isIdValue],
+  ['ratings', 'user_ratings', isNumberOrText],
+  ['profileImage', 'user_profile', isPictureName],
+  ['profile_hash', 'user_profile_hash', isText],
+  ['is_email_valid', 'user_is_email_valid', isFlag],
+];
 
-/** The stored rider record, read with the same rule. */
-const CREDENTIALS: Shape = {
-  name: isText,
-  contact: isNumberOrText,
-  email: isText,
-  accessToken: isText,
-  id: isIdValue,
-  ratings: isNumberOrText,
-  profileImage: isPictureName,
-  profile_hash: isText,
-  is_email_valid: isFlag,
-};
+/** The stored record's fields and the backend's: a field of another type counts as missing. */
+const CREDENTIALS: Shape = Object.fromEntries(RIDER_FIELDS.map(([field, , check]) => [field, check]));
+const SERVER_USER: Shape = Object.fromEntries(RIDER_FIELDS.map(([, field, check]) => [field, check]));
 
 /** A rider record read from the store: undefined unless it has an id and a non-empty token; misfit fields left out. */
 export function readCredentials(value: unknown): UserCredentials | undefined {
@@ -78,22 +69,10 @@ export function readServerUser(value: unknown): ServerUser {
 /** Maps the backend's form of a rider onto the app's record; unknown and misfit fields are dropped. */
 export function toUserCredentials(answer: ServerUser): UserCredentials {
   const serverUser = readServerUser(answer);
-  const record: UserCredentials = {
-    name: serverUser.user_name,
-    contact: serverUser.user_contact,
-    email: serverUser.user_email,
-    accessToken: serverUser.accessToken,
-    id: serverUser.user_id,
-    ratings: serverUser.user_ratings,
-    profileImage: serverUser.user_profile,
-    profile_hash: serverUser.user_profile_hash,
-    is_email_valid: serverUser.user_is_email_valid,
-  };
+  const record: Record<string, unknown> = {};
   // A field the server left out stays out of the record (and of its JSON text).
-  for (const key of Object.keys(record) as (keyof UserCredentials)[]) {
-    if (record[key] === undefined) delete record[key];
-  }
-  return record;
+  for (const [field, server] of RIDER_FIELDS) if (serverUser[server] !== undefined) record[field] = serverUser[server];
+  return record as UserCredentials;
 }
 
 /**
