@@ -69,8 +69,3 @@ export function fitList<T>(list: unknown, shape: Shape): T[] {
   if (!Array.isArray(list)) return [];
   return list.filter(isRecord).map((entry) => fitted<T>(entry, shape));
 }
-
-/** `record` fitted to `shape`, or undefined when it is no object at all. */
-export function fittedRecord<T>(value: unknown, shape: Shape): T | undefined {
-  return isRecord(value) ? fitted<T>(value, shape) : undefined;
-}
