@@ -11,8 +11,13 @@ import { isRecord } from './guards';
 /** What a field may hold; anything else counts as missing. */
 export type FieldCheck = (value: unknown) => boolean;
 
-/** The checks of a record's fields, by name. */
-export type Shape = Readonly<Record<string, FieldCheck>>;
+/**
+ * The rules of a record's fields, by name: a check, a nested shape (the field must be an
+ * object, fitted in turn), or a one-entry list of a shape (a list of such objects).
+ */
+export interface Shape {
+  readonly [field: string]: FieldCheck | Shape | readonly [Shape];
+}
 
 export const isText = (value: unknown): value is string => typeof value === 'string';
 
@@ -31,35 +36,25 @@ export const isFlag = (value: unknown): value is boolean | number => isBoolean(v
 
 export { isRecord };
 
-/** A nested record checked with its own shape; anything but an object counts as missing. */
-export function recordOf(shape: Shape): FieldCheck & { shape: Shape } {
-  const check = (value: unknown) => isRecord(value);
-  return Object.assign(check, { shape });
-}
-
-/** A list field; its entries are fitted by `fitList` when the shape names an entry shape. */
-export function listOf(entry?: Shape): FieldCheck & { entry?: Shape } {
-  const check = (value: unknown) => Array.isArray(value);
-  return Object.assign(check, { entry });
-}
-
 /**
- * A copy of `record` with every field of `shape` that misfits left out; nested shapes
- * (`recordOf`, `listOf`) are fitted in turn. Fields the shape does not name are kept.
+ * A copy of `record` with every field of `shape` that misfits left out; nested shapes are
+ * fitted in turn. Fields the shape does not name are kept.
  */
 export function fitted<T>(record: Record<string, unknown>, shape: Shape): T {
   const copy: Record<string, unknown> = { ...record };
-  for (const [key, check] of Object.entries(shape)) {
-    if (!(key in copy)) continue;
+  for (const [key, rule] of Object.entries(shape)) {
     const value = copy[key];
     if (value === undefined) continue;
-    if (!check(value)) {
+    if (typeof rule === 'function') {
+      if (!rule(value)) delete copy[key];
+    } else if (Array.isArray(rule)) {
+      if (Array.isArray(value)) copy[key] = fitList(value, rule[0] as Shape);
+      else delete copy[key];
+    } else if (isRecord(value)) {
+      copy[key] = fitted(value, rule as Shape);
+    } else {
       delete copy[key];
-      continue;
     }
-    const nested = check as { shape?: Shape; entry?: Shape };
-    if (nested.shape) copy[key] = fitted(value as Record<string, unknown>, nested.shape);
-    else if (nested.entry) copy[key] = fitList(value, nested.entry);
   }
   return copy as T;
 }

@@ -1,6 +1,6 @@
 import { push, type PushMessaging } from '@/platform/push';
 import type { Place, ReviewMarker, TripDetails, TripStartTime, UserDetails } from '@/state/types';
-import { fitted, isFiniteNumber, isText, recordOf, type Shape } from './fields';
+import { fitted, isFiniteNumber, isText, type Shape } from './fields';
 import { isRecord, parseJson } from './guards';
 import { errorMessage, logError } from '@/log';
 import { kv, type KeyValueStore } from './storage';
@@ -9,7 +9,7 @@ const REGION: Shape = { latitude: isFiniteNumber, longitude: isFiniteNumber, lat
 
 /** The rider's settings as stored: a field of another type counts as missing. */
 const USER_DETAILS: Shape = {
-  homeAddress: recordOf({ address: isText, location: recordOf(REGION) }),
+  homeAddress: { address: isText, location: REGION },
   defaultPaymentMode: isText,
   mapType: isText,
   profileImage: isText,

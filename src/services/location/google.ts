@@ -2,7 +2,7 @@ import axios from 'axios';
 import { config } from '@/config';
 import type { GeoPoint } from '@/state/types';
 import { logError } from '@/log';
-import { fitList, fitted, isFiniteNumber, isRecord, isText, recordOf, type Shape } from '../fields';
+import { fitList, fitted, isFiniteNumber, isRecord, isText, type Shape } from '../fields';
 
 export const PLACE_DETAILS_PATH = '/maps/api/place/details/json';
 export const GEOCODE_PATH = '/maps/api/geocode/json';
@@ -66,7 +66,7 @@ function answerOf(data: unknown): MapsAnswer {
   return data !== null && typeof data === 'object' ? (data as MapsAnswer) : {};
 }
 
-const GEOMETRY = recordOf({ location: recordOf({ lat: isFiniteNumber, lng: isFiniteNumber }) });
+const GEOMETRY: Shape = { location: { lat: isFiniteNumber, lng: isFiniteNumber } };
 const PLACE_RESULT: Shape = { formatted_address: isText, geometry: GEOMETRY, place_id: isText, name: isText };
 const GEOCODE_RESULT: Shape = { formatted_address: isText, geometry: GEOMETRY, place_id: isText };
 const PREDICTION: Shape = { place_id: isText, description: isText };

@@ -3,7 +3,7 @@
  * that is not a number stays as it is), so they may be numbers or texts; any other
  * value, like a text field that is not text, counts as missing.
  */
-import { fitList, fitted, isIdValue, isNumberOrText, isRecord, isText, listOf, recordOf, type Shape } from '../fields';
+import { fitList, fitted, isIdValue, isNumberOrText, isRecord, isText, type Shape } from '../fields';
 import { tripPage } from '../history/pages';
 import type {
   OutstationBookingResult,
@@ -22,14 +22,14 @@ const FARE: Shape = {
   perKmRate: isNumberOrText,
   perDayRate: isNumberOrText,
   bookingFee: isNumberOrText,
-  breakdown: recordOf({ totalTollCharge: isNumberOrText, averageRoadFactor: isNumberOrText }),
-  tolls: listOf({ junctionName: isText, fee: isNumberOrText }),
+  breakdown: { totalTollCharge: isNumberOrText, averageRoadFactor: isNumberOrText },
+  tolls: [{ junctionName: isText, fee: isNumberOrText }],
   token: isText,
 };
 
 const FARES: Shape = {
   status: isText,
-  data: recordOf({ vehicles: listOf(FARE), distance: isText, duration: isText }),
+  data: { vehicles: [FARE], distance: isText, duration: isText },
   message: isText,
 };
 
