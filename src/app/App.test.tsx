@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import axios from 'axios';
 import { secureStore } from '@/test/fakes/secureStore';
 import App from './App';
@@ -7,6 +7,18 @@ jest.mock('@/services/profileSync', () => ({ SyncWithServer: jest.fn(() => Promi
 const { SyncWithServer } = jest.requireMock('@/services/profileSync') as { SyncWithServer: jest.Mock };
 // The home tab's socket is not part of start-up.
 jest.mock('@/screens/booking/HomeScreen', () => ({ HomeScreen: () => null }));
+
+// The sign-in screen as itself, unless a test makes it throw while it renders.
+const signIn = { throws: false };
+jest.mock('@/screens/signin/SignInScreen', () => {
+  const { SignInScreen } = jest.requireActual('@/screens/signin/SignInScreen');
+  return {
+    SignInScreen: (props: object) => {
+      if (signIn.throws) throw new Error('Cannot read properties of null');
+      return <SignInScreen {...props} />;
+    },
+  };
+});
 
 const rider = { name: 'Asha', id: 42, accessToken: 'tok', profile_hash: 'h' };
 
@@ -48,5 +60,21 @@ describe('App start-up', () => {
     expect(SyncWithServer).toHaveBeenCalledWith(rider, expect.any(Function));
     await act(async () => jest.advanceTimersByTime(2000));
     expect(await screen.findByTestId('app-screen')).toBeTruthy();
+  });
+
+  it('a route that throws outside any screen boundary is caught at the root, which mounts the stack again on "Try again"', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const reactError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    signIn.throws = true;
+    render(<App />);
+    await flush();
+    await act(async () => jest.advanceTimersByTime(2000));
+    await flush();
+    expect(screen.getByText('This screen could not be loaded.')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('Error showing app', 'Cannot read properties of null');
+    expect(reactError).toHaveBeenCalled();
+    signIn.throws = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
   });
 });

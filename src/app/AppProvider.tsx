@@ -21,6 +21,7 @@ import { createLinking } from './linking';
 import { queryClient } from './queryClient';
 import { ROOT_SCREENS } from './screens';
 import { SessionHost } from './SessionHost';
+import { ScreenBoundary } from './ScreenBoundary';
 import { Splash } from './Splash';
 import { ROOT_SCREEN_OPTIONS, Stack } from './stack';
 
@@ -110,15 +111,18 @@ export function AppProvider({ children }: { children: ReactNode }) {
                     <SessionHost />
                     <SendRequestProvider>
                       <SafeAreaProvider>
-                        <Stack.Navigator
-                          initialRouteName={user ? 'AppScreen' : 'SignIn'}
-                          screenOptions={ROOT_SCREEN_OPTIONS}
-                        >
-                          <Stack.Screen name="AppScreen" component={ROOT_SCREENS.AppScreen} />
-                          <Stack.Screen name="SignIn" component={ROOT_SCREENS.SignIn} />
-                          {children}
-                          <Stack.Screen name="WebViewScreen" component={ROOT_SCREENS.WebViewScreen} />
-                        </Stack.Navigator>
+                        {/* The last resort: the providers above keep the rider while the stack mounts afresh. */}
+                        <ScreenBoundary name="app">
+                          <Stack.Navigator
+                            initialRouteName={user ? 'AppScreen' : 'SignIn'}
+                            screenOptions={ROOT_SCREEN_OPTIONS}
+                          >
+                            <Stack.Screen name="AppScreen" component={ROOT_SCREENS.AppScreen} />
+                            <Stack.Screen name="SignIn" component={ROOT_SCREENS.SignIn} />
+                            {children}
+                            <Stack.Screen name="WebViewScreen" component={ROOT_SCREENS.WebViewScreen} />
+                          </Stack.Navigator>
+                        </ScreenBoundary>
                       </SafeAreaProvider>
                     </SendRequestProvider>
                     <Toast position="bottom" />

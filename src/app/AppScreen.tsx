@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getUserDetails } from '@/services/localStore';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { imageSaver } from '@/services/profilePicture';
 import { useUserContext, useUserDetails } from '@/state/contexts';
 import { DEFAULT_PAYMENT_MODE } from '@/state/enums';

@@ -1,9 +1,8 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { createElement, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { logError } from '@/services/log';
-import { useThemeContext } from '@/state/contexts';
-import { getBackgroundColor, getTextColor, ZelvoGold } from '@/ui/theme';
+import { logError } from '@/log';
+import { getBackgroundColor } from '@/ui/theme';
+import { navigationOf, ScreenBoundary, ScreenFallback } from './ScreenBoundary';
 
 /** A screen whose code is fetched the first time it is shown (a chunk of its own on web). */
 export type LazyScreen<P = any> = ComponentType<P> & {
@@ -19,7 +18,8 @@ export interface LazyScreenOptions {
 /**
  * The route table's one way to name a screen: `lazyScreen(() => import('./Module'), 'ExportName')`.
  * Until its code has arrived the screen shows a plain view in its background colour; a
- * fetch that fails shows a way to try again instead of leaving the rider on a blank page.
+ * fetch that fails shows a way to try again instead of leaving the rider on a blank page,
+ * and so does a screen that throws while it renders (the rest of the app stays).
  *
  * The bundler hoists code that two such chunks both import into one shared file that the
  * page loads at start: a large library several screens use must come through one
@@ -77,7 +77,13 @@ export function lazyScreen<K extends string, M extends { [key in K]: ComponentTy
       };
     }, [component, attempt]);
 
-    if (component) return createElement(component, props);
+    if (component) {
+      return (
+        <ScreenBoundary name={name} background={background} navigation={navigationOf(props)}>
+          {createElement(component, props)}
+        </ScreenBoundary>
+      );
+    }
     return (
       <ScreenFallback
         name={name}
@@ -98,36 +104,3 @@ export function lazyScreen<K extends string, M extends { [key in K]: ComponentTy
   if (process.env.NODE_ENV === 'test') Screen.preload().catch(() => undefined);
   return Screen;
 }
-
-function ScreenFallback({
-  name,
-  background,
-  failed,
-  onRetry,
-}: {
-  name: string;
-  background: (isDark: boolean) => string;
-  failed: boolean;
-  onRetry: () => void;
-}) {
-  const { isDark } = useThemeContext();
-  return (
-    <View style={[styles.fill, { backgroundColor: background(isDark) }]} testID={`loading-${name}`}>
-      {failed ? (
-        <>
-          <Text style={[styles.message, { color: getTextColor(isDark) }]}>This screen could not be loaded.</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={onRetry} style={styles.retry}>
-            <Text style={styles.retryText}>Try again</Text>
-          </Pressable>
-        </>
-      ) : null}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: 14, marginBottom: 16 },
-  retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 10, backgroundColor: ZelvoGold },
-  retryText: { fontSize: 14, fontWeight: '700', color: 'black' },
-});

@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
-import { isRecord } from './guards';
+import { fitted, isRecord, isText, type Shape } from './fields';
 import { backend, bearer } from './http';
-import { logError } from './log';
+import { logError } from '@/log';
 
 export const BANNER_PATH = '/websites/webapi2/user/getBanner';
 
@@ -19,18 +19,34 @@ export interface HomeBanner {
   textStyle?: TextStyle;
 }
 
-/** A recorded position of a trip; the callers keep `latitude` and `longitude`. */
+/** A recorded position of a trip; the callers keep `latitude` and `longitude`, which the map checks. */
 export interface RecordedPoint {
-  latitude: number;
-  longitude: number;
+  latitude?: unknown;
+  longitude?: unknown;
   [field: string]: unknown;
+}
+
+const BANNER: Shape = { message: isText, backgroundColor: isText, textColor: isText, textStyle: isRecord };
+
+/** The banner of a banner answer, fitted; undefined when the answer holds none. */
+export function readBanner(data: unknown): HomeBanner | undefined {
+  return isRecord(data) && isRecord(data.banner) ? fitted<HomeBanner>(data.banner, BANNER) : undefined;
+}
+
+/**
+ * The recorded points of a coordinates answer: its object entries (the map decides which
+ * coordinates it can draw); undefined without a list.
+ */
+export function readRecordedPoints(data: unknown): RecordedPoint[] | undefined {
+  if (!isRecord(data) || !Array.isArray(data.coordinates)) return undefined;
+  return data.coordinates.filter((point): point is RecordedPoint => isRecord(point));
 }
 
 /** The home banner, or undefined when the request fails or the answer holds none. */
 export async function fetchBanner(): Promise<HomeBanner | undefined> {
   try {
     const { data } = await backend.get<unknown>(BANNER_PATH);
-    return isRecord(data) && isRecord(data.banner) ? (data.banner as HomeBanner) : undefined;
+    return readBanner(data);
   } catch (error) {
     logError('Error fetching banner:', error);
     return undefined;
@@ -44,7 +60,7 @@ export async function fetchLocalTripPolygon(
 ): Promise<RecordedPoint[] | undefined> {
   try {
     const { data } = await backend.get<unknown>(tripCoordinatesPath(tripId), { headers: bearer(accessToken) });
-    return isRecord(data) && Array.isArray(data.coordinates) ? (data.coordinates as RecordedPoint[]) : undefined;
+    return readRecordedPoints(data);
   } catch (error) {
     logError('Error fetching trip coordinates:', error);
     return undefined;

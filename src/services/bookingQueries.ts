@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { isRecord } from './guards';
+import { fitted, isBoolean, isIdValue, isNumberOrText, isRecord, isText, type Shape } from './fields';
 import { backend, bearer } from './http';
 import { getBase64Image } from './profilePicture';
 import { bookingKeys } from './queryKeys';
@@ -28,6 +28,15 @@ function isMedium(value: unknown): value is MediumDetail {
   return isRecord(value) && typeof value.medium_type === 'string' && value.medium_type !== '';
 }
 
+/** The price is shown as it came (a number or numeric text). */
+const MEDIUM: Shape = { medium_id: isIdValue, price: isNumberOrText, medium_description: isText };
+
+/** A fares answer: its entries with a class name, fitted; a body that is no list is a failure. */
+export function readMediumDetails(data: unknown): MediumDetail[] {
+  if (!Array.isArray(data)) throw new Error('Malformed fares answer');
+  return data.filter(isMedium).map((entry) => fitted<MediumDetail>(entry, MEDIUM));
+}
+
 /**
  * The vehicle classes with their fares for a route of `distance` km and `duration`
  * minutes. Only a 200 answer counts, and its body must be a list; entries without a class
@@ -46,8 +55,7 @@ export async function fetchMediumDetails(
     { headers: bearer(accessToken), signal },
   );
   if (response.status !== 200) throw new Error(`Fares answered with status ${response.status}`);
-  if (!Array.isArray(response.data)) throw new Error('Malformed fares answer');
-  return response.data.filter(isMedium);
+  return readMediumDetails(response.data);
 }
 
 /** The after-ride payment details, shown as they come. */
@@ -62,21 +70,55 @@ export interface RidePaymentDetails {
 }
 
 /** An answer body that is not a JSON object is a failed read, retried like any other. */
-function objectBody(data: unknown, what: string): Record<string, unknown> {
+function objectBody<T>(data: unknown, what: string, shape: Shape): T {
   if (!isRecord(data)) throw new Error(`Malformed ${what} answer`);
-  return data;
+  return fitted<T>(data, shape);
 }
+
+/** What the booking flow reads of a trip record; its places are checked where the trip is made of it. */
+const TRIP_DETAILS: Shape = {
+  trip_id: isIdValue,
+  distance: isNumberOrText,
+  price: isNumberOrText,
+  payment_mode: isText,
+  vehicle_type: isText,
+  location: isRecord,
+};
+
+/** Shown as they came: texts, numbers or true/false. */
+const shownAsCame = (value: unknown) => isNumberOrText(value) || isBoolean(value);
+const PAYMENT_DETAILS: Shape = {
+  payment_id: shownAsCame,
+  total_distance: shownAsCame,
+  payment_method: shownAsCame,
+  total_amount: shownAsCame,
+};
+
+/** Ratings, the code and the contact are shown as they came; the names and the car are texts. */
+const DRIVER_DETAILS: Shape = {
+  cab_id: isIdValue,
+  otp: isNumberOrText,
+  driver_name: isText,
+  driver_contact: isNumberOrText,
+  driver_ratings: isNumberOrText,
+  cab_number: isText,
+  cab_model: isText,
+  path: isText,
+};
+
+export const readTripDetails = (data: unknown) => objectBody<Record<string, unknown>>(data, 'trip details', TRIP_DETAILS);
+export const readPaymentDetails = (data: unknown) => objectBody<RidePaymentDetails>(data, 'payment details', PAYMENT_DETAILS);
 
 /** The trip record the backend keeps for one of the rider's trips, whole and unchecked beyond its form. */
 export async function fetchTripDetails(tripId: string, accessToken: string | undefined): Promise<Record<string, unknown>> {
   const { data } = await backend.post<unknown>(TRIP_DETAILS_PATH, { trip_id: tripId }, { headers: bearer(accessToken) });
-  return objectBody(data, 'trip details');
+  return readTripDetails(data);
 }
 
 /** What the ride cost and how it is paid. */
 export async function fetchPaymentDetails(tripId: string, accessToken: string | undefined): Promise<RidePaymentDetails> {
   const { data } = await backend.post<unknown>(PAYMENT_DETAILS_PATH, { trip_id: tripId }, { headers: bearer(accessToken) });
-  return objectBody(data, 'payment details');
+  return readPaymentDetails(data);
 }
 
 /**
@@ -113,10 +155,12 @@ export interface DriverDetails {
   [field: string]: unknown;
 }
 
+export const readDriverDetails = (data: unknown) => objectBody<DriverDetails>(data, 'driver details', DRIVER_DETAILS);
+
 /** The driver of the ride the slice names (its OTP and phone number travel with the rider's token). */
 export async function fetchDriverDetails(tripId: string, accessToken: string | undefined): Promise<DriverDetails> {
   const { data } = await backend.post<unknown>(DRIVER_DETAILS_PATH, { trip_id: tripId }, { headers: bearer(accessToken) });
-  return objectBody(data, 'driver details');
+  return readDriverDetails(data);
 }
 
 // A dot segment: ".", "..", or either with its dots escaped ("%2e", ".%2e", "%2E%2E"…).

@@ -12,7 +12,7 @@ import type { SendRequest } from './ackRequests';
 import { backend, bearer } from './http';
 import { getCachedFcmToken } from './localStore';
 import { parseDateTime, wallTimeText } from './zonedTime';
-import { logError } from './log';
+import { logError } from '@/log';
 
 export const FIND_SUITABLE_TAXI_PATH = '/websites/webapi2/user/findSuitableTaxi';
 

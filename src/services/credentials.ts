@@ -1,7 +1,8 @@
 import { secureStore } from '@/platform/secureStore';
 import type { ServerUser, UserCredentials } from '@/state/types';
+import { fitted, isFlag, isIdValue, isNumberOrText, isText, type FieldCheck, type Shape } from './fields';
 import { isAccessToken, isRecord, isRiderId, parseJson } from './guards';
-import { logError } from './log';
+import { logError } from '@/log';
 
 export const CREDENTIALS_USERNAME = 'userCredentials';
 
@@ -32,24 +33,46 @@ export function isCurrentSession(started: number): boolean {
   return started === session && resetsInFlight === 0;
 }
 
-/** Maps the backend's form of a rider onto the app's record; unknown fields are dropped. */
-export function toUserCredentials(serverUser: ServerUser): UserCredentials {
-  const record: UserCredentials = {
-    name: serverUser.user_name,
-    contact: serverUser.user_contact,
-    email: serverUser.user_email,
-    accessToken: serverUser.accessToken,
-    id: serverUser.user_id,
-    ratings: serverUser.user_ratings,
-    profileImage: serverUser.user_profile,
-    profile_hash: serverUser.user_profile_hash,
-    is_email_valid: serverUser.user_is_email_valid,
-  };
+// A picture removed by the rider is kept as null; a contact may be a number (its type is hashed).
+const isPictureName: FieldCheck = (value) => value === null || isText(value);
+
+/** Each field of the rider record, the backend's name for it, and what it may hold. */
+const RIDER_FIELDS: [keyof UserCredentials, keyof ServerUser, FieldCheck][] = [
+  ['name', 'user_name', isText],
+  ['contact', 'user_contact', isNumberOrText],
+  ['email', 'user_email', isText],
+  ['accessToken', 'accessToken', isText],
+  ['id', 'user_id', isIdValue],
+  ['ratings', 'user_ratings', isNumberOrText],
+  ['profileImage', 'user_profile', isPictureName],
+  ['profile_hash', 'user_profile_hash', isText],
+  ['is_email_valid', 'user_is_email_valid', isFlag],
+];
+
+/** The stored record's fields and the backend's: a field of another type counts as missing. */
+const CREDENTIALS: Shape = Object.fromEntries(RIDER_FIELDS.map(([field, , check]) => [field, check]));
+const SERVER_USER: Shape = Object.fromEntries(RIDER_FIELDS.map(([, field, check]) => [field, check]));
+
+/** A rider record read from the store: undefined unless it has an id and a non-empty token; misfit fields left out. */
+export function readCredentials(value: unknown): UserCredentials | undefined {
+  // Anything but a record with an id and a token is a rider the app could never act
+  // for: treat it as nobody signed in.
+  if (!isRecord(value) || !isRiderId(value.id) || !isAccessToken(value.accessToken)) return undefined;
+  return fitted<UserCredentials>(value, CREDENTIALS);
+}
+
+/** A rider as the backend sends one, fitted: a field of another type counts as missing. */
+export function readServerUser(value: unknown): ServerUser {
+  return fitted<ServerUser>(isRecord(value) ? value : {}, SERVER_USER);
+}
+
+/** Maps the backend's form of a rider onto the app's record; unknown and misfit fields are dropped. */
+export function toUserCredentials(answer: ServerUser): UserCredentials {
+  const serverUser = readServerUser(answer);
+  const record: Record<string, unknown> = {};
   // A field the server left out stays out of the record (and of its JSON text).
-  for (const key of Object.keys(record) as (keyof UserCredentials)[]) {
-    if (record[key] === undefined) delete record[key];
-  }
-  return record;
+  for (const [field, server] of RIDER_FIELDS) if (serverUser[server] !== undefined) record[field] = serverUser[server];
+  return record as UserCredentials;
 }
 
 /**
@@ -89,11 +112,7 @@ export async function getCredentials(): Promise<UserCredentials | undefined> {
   try {
     const entry = await secureStore.getGenericPassword();
     if (!entry) return undefined;
-    const parsed = parseJson(entry.password);
-    // Anything but a record with an id and a token is a rider the app could never act
-    // for: treat it as nobody signed in.
-    if (!isRecord(parsed) || !isRiderId(parsed.id) || !isAccessToken(parsed.accessToken)) return undefined;
-    return parsed as UserCredentials;
+    return readCredentials(parseJson(entry.password));
   } catch (error) {
     logError('Could not retrieve credentials', error);
     return undefined;

@@ -1,6 +1,6 @@
 import * as Crypto from 'expo-crypto';
 import type { ServerUser, UserCredentials, UserDetails } from '@/state/types';
-import { logError } from './log';
+import { logError } from '@/log';
 
 /**
  * What the profile hash is taken over, in this key order. Values are copied as the

@@ -1,8 +1,23 @@
 import { push, type PushMessaging } from '@/platform/push';
 import type { Place, ReviewMarker, TripDetails, TripStartTime, UserDetails } from '@/state/types';
+import { fitted, isFiniteNumber, isText, type Shape } from './fields';
 import { isRecord, parseJson } from './guards';
-import { errorMessage, logError } from './log';
+import { errorMessage, logError } from '@/log';
 import { kv, type KeyValueStore } from './storage';
+
+const REGION: Shape = { latitude: isFiniteNumber, longitude: isFiniteNumber, latitudeDelta: isFiniteNumber, longitudeDelta: isFiniteNumber };
+
+/** The rider's settings as stored: a field of another type counts as missing. */
+const USER_DETAILS: Shape = {
+  homeAddress: { address: isText, location: REGION },
+  defaultPaymentMode: isText,
+  mapType: isText,
+  profileImage: isText,
+  hash: isText,
+};
+
+/** The stored settings record, fitted (the store hands only objects over). */
+export const readUserDetails = (value: unknown): UserDetails => fitted<UserDetails>(value as Record<string, unknown>, USER_DETAILS);
 
 /** The fixed keys of the local key-value store. */
 export const LocalKeys = {
@@ -64,14 +79,17 @@ export function createLocalStore(store: KeyValueStore, messaging: PushMessaging 
 
   const deleter = (key: string, label: string) => (): void => remove(key, label);
 
-  /** The parsed value under `key`; none when absent, unreadable or not of the expected form. */
-  function reader<T>(key: string, label: string, accept: (value: unknown) => boolean) {
+  /**
+   * The parsed value under `key`; none when absent, unreadable or not of the expected
+   * form; `fit` then turns it into the app's type.
+   */
+  function reader<T>(key: string, label: string, accept: (value: unknown) => boolean, fit: (value: unknown) => T = (value) => value as T) {
     return (): T | undefined => {
       try {
         const text = store.getString(key);
         if (text === undefined) return undefined;
         const value = parseJson(text);
-        return accept(value) ? (value as T) : undefined;
+        return accept(value) ? fit(value) : undefined;
       } catch (error) {
         logError(label, error);
         return undefined;
@@ -95,7 +113,7 @@ export function createLocalStore(store: KeyValueStore, messaging: PushMessaging 
 
   // user_details: the rider's device-local settings.
   const storeUserDetails = writer<UserDetails>(LocalKeys.userDetails, 'Error storing user details');
-  const getUserDetails = reader<UserDetails>(LocalKeys.userDetails, 'Error reading user details', isRecord);
+  const getUserDetails = reader<UserDetails>(LocalKeys.userDetails, 'Error reading user details', isRecord, readUserDetails);
   const deleteUserDetails = deleter(LocalKeys.userDetails, 'Error deleting UserDetails value');
 
   // Preferences under a key of the caller's.

@@ -3,7 +3,7 @@ import { device } from '@/platform/device';
 import { permissions } from '@/platform/permissions';
 import { systemAlert } from '@/platform/systemAlert';
 import { openAppSettings } from './bookingUtils';
-import { logError } from './log';
+import { logError } from '@/log';
 
 /** From this Android API level on, apps write their own files and pictures are read per kind. */
 const MEDIA_PERMISSIONS_API_LEVEL = 33;

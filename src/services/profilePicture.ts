@@ -4,7 +4,7 @@ import { credentialsSession, isCurrentSession } from './credentials';
 import { HashDataTypeConverter2, generateHash, hashText, type SettingsHashInput } from './hashing';
 import { backend, bearer } from './http';
 import { getUserDetails, storeUserDetails } from './localStore';
-import { logError } from './log';
+import { logError } from '@/log';
 
 export const PROFILE_IMAGE_PATH = '/websites/webapi1/image/documents/userImage/';
 

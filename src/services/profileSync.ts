@@ -1,9 +1,9 @@
 import type { ServerUser, UserCredentials } from '@/state/types';
-import { credentialsSession, isCurrentSession, storeCredentials } from './credentials';
+import { credentialsSession, isCurrentSession, readServerUser, storeCredentials } from './credentials';
 import { isAccessToken, isRecord, isRiderId } from './guards';
 import { HashDataTypeConverter1, generateHash, hashText } from './hashing';
 import { backend, bearer } from './http';
-import { errorStatus, logError } from './log';
+import { errorStatus, logError } from '@/log';
 import { CheckAndUpdateProfileImage } from './profilePicture';
 import { signOut } from './session';
 
@@ -40,7 +40,7 @@ export async function SyncWithServer(
     );
     if (data === true || !isAnswerFor(record, data) || !isCurrentSession(session)) return;
     // An answer without a token (or with an empty one) keeps the one we restored.
-    const answer: ServerUser = { ...data, accessToken: isAccessToken(data.accessToken) ? data.accessToken : record.accessToken };
+    const answer: ServerUser = { ...readServerUser(data), accessToken: isAccessToken(data.accessToken) ? data.accessToken : record.accessToken };
     const refreshed = await CheckAndUpdateProfileImage(
       answer.user_profile,
       { ...record, accessToken: answer.accessToken },

@@ -1,6 +1,6 @@
 import { endCredentialsSession, resetCredentials } from './credentials';
 import { clearUserPrefs } from './localStore';
-import { logError } from './log';
+import { logError } from '@/log';
 
 /**
  * The end of a rider's session, one routine for every way it ends: the rider signing

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { config } from '@/config';
 import { device } from '@/platform/device';
-import { logError } from './log';
+import { logError } from '@/log';
 
 /** What the store says of the installed version. */
 export interface AppVersionStatus {

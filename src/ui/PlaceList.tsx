@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { fetchPlaceDetailsByPlaceID, type PlaceDetailsResult, type PlacePrediction } from '@/services/location';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { useThemeContext } from '@/state/contexts';
 import type { Place } from '@/state/types';
 import { markerIcon, recentIcon } from '@/ui/icons';

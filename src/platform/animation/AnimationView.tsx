@@ -1,7 +1,7 @@
 import LottieView from 'lottie-react-native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
-import { errorMessage } from '@/services/log';
+import { errorMessage } from '@/log';
 import { LazyAnimation, useAnimationDocument, type AnimationViewProps } from './source';
 
 /** The phone's player (Lottie); a document fetched on demand shows once it has arrived. */

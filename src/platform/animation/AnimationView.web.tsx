@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { errorMessage } from '@/services/log';
+import { errorMessage } from '@/log';
 import { play } from './player.web';
 import type { RunningPlayer } from './playing';
 import { useAnimationDocument, type AnimationViewProps } from './source';

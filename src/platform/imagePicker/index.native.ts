@@ -1,6 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { centreSquare, JPEG_QUALITY, PICTURE_MIME, PICTURE_SIDE } from './constants';
 import type { ImagePicker, PickedImage } from './index';
 

@@ -1,4 +1,4 @@
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { centreSquare, JPEG_QUALITY, PICTURE_MIME, PICTURE_SIDE } from './constants';
 import type { ImagePicker, PickedImage } from './index';
 

@@ -1,6 +1,6 @@
 import { createElement, memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import type { Region } from '@/state/types';
 import { drawableRegion, fullRegion } from './coordinates';
 import type { Camera, MapViewComponent, MapViewHandle, MapViewProps, MarkerComponent, MarkerProps, PolylineComponent, PolylineProps } from './index';

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { AuthorizationStatus, type AuthorizationStatusValue } from './constants';
 import { foregroundBehaviour, pushDataOf } from './foreground';
 import type { LocalNotifications, NotificationDescription, NotificationImportance, PushDataMessage } from './index';

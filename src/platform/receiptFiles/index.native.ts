@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 import { Platform } from 'react-native';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { withScriptsOff } from '@/platform/webView/safeHtml';
 import { loadMediaDownloads } from '../../../modules/media-downloads';
 import { isBareFileName } from './constants';

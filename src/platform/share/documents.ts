@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 import { config } from '@/config';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { systemToast } from '@/platform/systemToast';
 import { MAIL_FAILED, SHARE_DISMISSED, SHARE_FAILED } from './constants';
 import { share } from './index';

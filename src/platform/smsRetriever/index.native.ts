@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { loadSmsRetriever } from '../../../modules/sms-retriever';
 import type { SmsRetriever } from './index';
 

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { fetchAvailableRides, type OutstationFares } from '@/services/outstation';
 import { useTimers } from '@/state/useTimers';
 import { fareQuery, SearchStatus, statusOfAnswer, type FareQuery, type SearchForm } from './fareSearch';

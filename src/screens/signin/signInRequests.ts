@@ -1,7 +1,8 @@
 import axios from 'axios';
+import { readServerUser } from '@/services/credentials';
 import { isRecord, isServerUserRecord } from '@/services/guards';
 import { backend, isNoAnswer } from '@/services/http';
-import { errorStatus } from '@/services/log';
+import { errorStatus } from '@/log';
 import type { ServerUser } from '@/state/types';
 
 export const CHECK_CONTACT_PATH = '/websites/webapi2/user/checkContactValidation';
@@ -30,7 +31,7 @@ export async function verifyCode(otp: string, sessionId: unknown, fcmToken: stri
   const { data } = await backend.post<unknown>(VERIFY_OTP_PATH, { otp: Number(otp), sessionId, fcm_token: fcmToken });
   const status = isRecord(data) ? data.status : undefined;
   if (status === 'signIn') {
-    return isRecord(data) && isServerUserRecord(data.user) ? { status, user: data.user } : { status: 'other' };
+    return isRecord(data) && isServerUserRecord(data.user) ? { status, user: readServerUser(data.user) } : { status: 'other' };
   }
   return { status: status === 'signUp' || status === 'error' ? status : 'other' };
 }
@@ -52,7 +53,7 @@ export async function registerRider({ name, email, sessionId, profileHash, fcmTo
     profile_hash: profileHash,
     fcm_token: fcmToken,
   });
-  return isRecord(data) && data.status === 'ok' && isServerUserRecord(data.user) ? data.user : undefined;
+  return isRecord(data) && data.status === 'ok' && isServerUserRecord(data.user) ? readServerUser(data.user) : undefined;
 }
 
 export type ToastLines = [text1: string, text2?: string];

@@ -11,7 +11,7 @@ import { smsRetriever } from '@/platform/smsRetriever';
 import { storeCredentials, toUserCredentials } from '@/services/credentials';
 import { generateHash } from '@/services/hashing';
 import { getCachedFcmToken } from '@/services/localStore';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { useUserContext } from '@/state/contexts';
 import type { ServerUser } from '@/state/types';
 import { useTimers } from '@/state/useTimers';

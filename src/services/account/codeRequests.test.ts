@@ -26,7 +26,8 @@ describe('failed code requests', () => {
     ['an error answer without a body', (r) => r.reply(500), 'truthy', EMAIL_FALLBACK],
     ['an answer with result false', (r) => r.reply(200, { result: false, message: 'm' }), 'truthy', EMAIL_FALLBACK],
     ['no answer', (r) => r.networkError(), 'truthy', NO_CONNECTION],
-    ['no answer in time', (r) => r.timeout(), 'truthy', EMAIL_FALLBACK],
+    ['no answer in time', (r) => r.timeout(), 'truthy', NO_CONNECTION],
+    ['no answer in time, for the deletion', (r) => r.timeout(), 'present', NO_CONNECTION],
     // The deletion request counts a status that is there at all.
     ['a status false, for the deletion', (r) => r.reply(400, { status: false, message: 'm' }), 'present', { text1: 'm' }],
     ['a message that is not text', (r) => r.reply(400, { status: 0, message: { a: 1 } }), 'present', { text1: "Couldn't send the OTP, try again" }],

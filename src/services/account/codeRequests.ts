@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { isRecord } from '../guards';
-import { errorMessage } from '../log';
+import { isNoAnswer } from '../http';
 
 /** A toast's two lines. */
 export interface FailureToast {
@@ -27,8 +27,8 @@ export const DEFAULT_SEND_MESSAGE = "Couldn't send the OTP, try again";
 
 /**
  * The toast for a failed code request, tested in this order: an error answer whose body
- * has a `status` (by `rule`) shows the body's `message`; no answer at all shows the
- * connection hint; anything else, a refusal included, shows `fallback`.
+ * has a `status` (by `rule`) shows the body's `message`; no answer at all (a time-out
+ * included) shows the connection hint; anything else, a refusal included, shows `fallback`.
  */
 export function codeRequestFailure(error: unknown, rule: StatusRule, fallback: FailureToast): FailureToast {
   const body = axios.isAxiosError(error) && error.response ? error.response.data : undefined;
@@ -38,6 +38,7 @@ export function codeRequestFailure(error: unknown, rule: StatusRule, fallback: F
     const shown = (typeof message === 'string' && message !== '') || typeof message === 'number' ? String(message) : undefined;
     return { text1: shown ?? DEFAULT_SEND_MESSAGE };
   }
-  if (errorMessage(error) === 'Network Error') return NO_CONNECTION;
+  // A time-out or a cut connection is no answer either, whatever the client's message.
+  if (isNoAnswer(error)) return NO_CONNECTION;
   return fallback;
 }

@@ -1,6 +1,8 @@
 /** The rider's city trip history and a trip's receipt (`/websites/webapi2/user`). */
+import { isIdValue, isNumberOrText, isText, type Shape } from '../fields';
 import { backend, bearer } from '../http';
-import { logError } from '../log';
+import { tripPage } from './pages';
+import { logError } from '@/log';
 
 export const TRIP_HISTORY_PAGE_SIZE = 10;
 export const RECEIPT_PATH = '/websites/webapi2/user/getReceipt';
@@ -33,10 +35,33 @@ export function tripHistoryPath(page: number): string {
   return `/websites/webapi2/user/getTripHistory/${encodeURIComponent(String(page))}/${TRIP_HISTORY_PAGE_SIZE}`;
 }
 
+/** What a city trip's fields may hold; the fare and the coordinates come as numbers or text. */
+const CITY_TRIP: Shape = {
+  trip_id: isIdValue,
+  booking_datetime: isText,
+  source: isText,
+  destination: isText,
+  picklatitude: isNumberOrText,
+  picklongitude: isNumberOrText,
+  droplatitude: isNumberOrText,
+  droplongitude: isNumberOrText,
+  trip_date: isText,
+  completion_status: isText,
+  total_amount: isNumberOrText,
+  driver_name: isText,
+  trip_start_time: isText,
+  trip_completed_time: isText,
+};
+
+/** A history page's body as the list reads it: a body that is no list is an empty page (see `isFullPage`). */
+export function readCityTripPage(data: unknown): CityTrip[] {
+  return tripPage<CityTrip>(data, CITY_TRIP);
+}
+
 /** Page `page` (from 1) of the rider's city trips; an empty or malformed body is an empty page. */
 export async function fetchTripHistories(accessToken: string | undefined, page = 1): Promise<CityTrip[]> {
   const { data } = await backend.get<unknown>(tripHistoryPath(page), { headers: bearer(accessToken) });
-  return Array.isArray(data) && data.length > 0 ? (data as CityTrip[]) : [];
+  return readCityTripPage(data);
 }
 
 /** A receipt answer: its HTTP status and its body as text (the receipt HTML, whatever the status). */

@@ -1,2 +1,3 @@
 export * from './cityTrips';
 export * from './outstationTrips';
+export { isFullPage } from './pages';

@@ -1,6 +1,7 @@
 /** The rider's outstation trips, page by page, for the history lists and the recent bookings. */
 import { getTrips } from '../outstation/client';
 import { TripStatusEnum } from '../outstation/enums';
+import { readOutstationTripPage } from '../outstation/answers';
 import type { OutstationTrip } from '../outstation/types';
 
 export const OUTSTATION_PAGE_SIZE = 10;
@@ -16,5 +17,5 @@ export async function fetchOutstationTripHistories(
   limit = OUTSTATION_PAGE_SIZE,
 ): Promise<OutstationTrip[]> {
   const { data } = await getTrips(accessToken, status, offset, limit);
-  return Array.isArray(data) && data.length > 0 ? (data as OutstationTrip[]) : [];
+  return readOutstationTripPage(data);
 }

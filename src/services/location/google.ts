@@ -1,7 +1,8 @@
 import axios from 'axios';
 import { config } from '@/config';
 import type { GeoPoint } from '@/state/types';
-import { logError } from '../log';
+import { logError } from '@/log';
+import { fitList, fitted, isFiniteNumber, isRecord, isText, type Shape } from '../fields';
 
 export const PLACE_DETAILS_PATH = '/maps/api/place/details/json';
 export const GEOCODE_PATH = '/maps/api/geocode/json';
@@ -65,6 +66,33 @@ function answerOf(data: unknown): MapsAnswer {
   return data !== null && typeof data === 'object' ? (data as MapsAnswer) : {};
 }
 
+const GEOMETRY: Shape = { location: { lat: isFiniteNumber, lng: isFiniteNumber } };
+const PLACE_RESULT: Shape = { formatted_address: isText, geometry: GEOMETRY, place_id: isText, name: isText };
+const GEOCODE_RESULT: Shape = { formatted_address: isText, geometry: GEOMETRY, place_id: isText };
+const PREDICTION: Shape = { place_id: isText, description: isText };
+
+/** A Place Details answer: its result, fitted, when the status is "OK"; otherwise null. */
+export function readPlaceDetails(data: unknown): PlaceDetailsResult | null {
+  const answer = answerOf(data);
+  return answer.status === 'OK' && isRecord(answer.result) ? fitted<PlaceDetailsResult>(answer.result, PLACE_RESULT) : null;
+}
+
+/** A reverse-geocoding answer's results (object entries, fitted) when the status is "OK"; otherwise null. */
+export function readGeocodeResults(data: unknown): GeocodeResult[] | null {
+  const answer = answerOf(data);
+  return answer.status === 'OK' && Array.isArray(answer.results) ? fitList<GeocodeResult>(answer.results, GEOCODE_RESULT) : null;
+}
+
+/**
+ * The suggestions of an autocomplete answer (object entries, fitted); [] for an answer
+ * with a status but no list, null for one without either.
+ */
+export function readPredictions(data: unknown): PlacePrediction[] | null {
+  const answer = answerOf(data);
+  if (!Array.isArray(answer.predictions)) return answer.status === undefined ? null : [];
+  return fitList<PlacePrediction>(answer.predictions, PREDICTION);
+}
+
 /** Google's own reason for a refusal; it names neither the key nor the URL. */
 function logRefusal(label: string, answer: MapsAnswer): void {
   const reason = typeof answer.error_message === 'string' ? answer.error_message : String(answer.status ?? 'no status');
@@ -76,11 +104,9 @@ export async function fetchPlaceDetailsByPlaceID(placeId: string | null | undefi
   if (!placeId) return null;
   try {
     const { data } = await mapsClient.get<unknown>(PLACE_DETAILS_PATH, { params: withKey({ place_id: placeId }) });
-    const answer = answerOf(data);
-    if (answer.status === 'OK' && answer.result && typeof answer.result === 'object') {
-      return answer.result as PlaceDetailsResult;
-    }
-    logRefusal('Error fetching place details:', answer);
+    const details = readPlaceDetails(data);
+    if (details) return details;
+    logRefusal('Error fetching place details:', answerOf(data));
     return null;
   } catch (error) {
     logError('Error fetching place details:', error);
@@ -107,10 +133,9 @@ export async function fetchPlaceDetailsByCoordinates(
       params: withKey({ latlng: `${latitude},${longitude}` }),
       signal,
     });
+    const results = readGeocodeResults(data);
+    if (results) return { result: results, loading: false };
     const answer = answerOf(data);
-    if (answer.status === 'OK' && Array.isArray(answer.results)) {
-      return { result: answer.results as GeocodeResult[], loading: false };
-    }
     if (answer.status !== 'ZERO_RESULTS') logRefusal('Error fetching address:', answer);
     return { result: null, loading: false };
   } catch (error) {
@@ -154,8 +179,7 @@ export async function autoCompleteAddress({
     const { data } = await mapsClient.get<unknown>(AUTOCOMPLETE_PATH, { params: withKey(params), signal });
     const answer = answerOf(data);
     if (answer.status !== 'OK' && answer.status !== 'ZERO_RESULTS') logRefusal('Error fetching predictions:', answer);
-    if (!Array.isArray(answer.predictions)) return answer.status === undefined ? null : [];
-    return answer.predictions as PlacePrediction[];
+    return readPredictions(data);
   } catch (error) {
     if (!axios.isCancel(error)) logError('Error fetching predictions:', error);
     return null;

@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 import { notifications, type PushDataMessage } from '@/platform/notifications';
-import { logError } from '../log';
+import { logError } from '@/log';
 import { AddAndClearNotification, readNotifee } from './index';
 
 /**

@@ -1,5 +1,5 @@
 import { notifications, type PushDataMessage } from '@/platform/notifications';
-import { logError } from '../log';
+import { logError } from '@/log';
 import { AddAndClearNotification, readNotifee } from './index';
 
 /** The channel pushed notifications name when they arrive while the app is open. */

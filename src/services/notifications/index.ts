@@ -3,7 +3,7 @@ import { systemAlert } from '@/platform/systemAlert';
 import { openAppSettings } from '../bookingUtils';
 import { isRecord } from '../guards';
 import { deleteNoti, getNoti, hasNoti, LocalKeys, RIDE_NOTIFICATION_KEYS, storeNoti } from '../localStore';
-import { logError } from '../log';
+import { logError } from '@/log';
 
 /** The channel of the app's own notifications. */
 export const NOTIFICATION_CHANNEL_ID = '1234';

@@ -8,6 +8,7 @@ import axios, { type AxiosRequestConfig } from 'axios';
 import { PaymentMode } from '@/state/enums';
 import { isRecord } from '../guards';
 import { backend, bearer } from '../http';
+import { readBookingResult, readDeleteResult, readFares, readInvoice, readPaymentPayload, readPayments } from './answers';
 import { OutStationPaymentType, TripStatusEnum, TripType } from './enums';
 import type {
   OutstationAnswer,
@@ -139,12 +140,12 @@ export async function fetchAvailableRides(
     ['departDateTime', times.depart],
   ];
   if (tripType !== TripType.SINGLE && times.return) pairs.push(['returnDateTime', times.return]);
-  const { data } = await send<OutstationFares>({
+  const { data } = await send<unknown>({
     method: 'GET',
     url: `${FARES_PATH}?${query(pairs, formEncode)}`,
     headers: bearer(accessToken),
   });
-  return data;
+  return readFares(data);
 }
 
 /** Books a quoted fare: the body holds exactly `token` and `additionalContact`. */
@@ -153,13 +154,13 @@ export async function addTrips(
   accessToken: string | undefined,
 ): Promise<{ data: OutstationBookingResult }> {
   const body = { token: booking.token, additionalContact: booking.additionalContact };
-  const { data } = await send<OutstationBookingResult>({
+  const { data } = await send<unknown>({
     method: 'POST',
     url: BOOKING_PATH,
     data: body,
     headers: { ...bearer(accessToken), 'Content-Type': 'application/json' },
   });
-  return { data };
+  return { data: readBookingResult(data) };
 }
 
 /** The payload and checksum for paying a trip ("UPI" and "BOOKING_FEE" unless given). */
@@ -174,12 +175,12 @@ export async function getPaymentLoad({
     ['paymentMode', paymentMode],
     ['paymentType', paymentType],
   ];
-  const { data } = await send<PaymentPayload>({
+  const { data } = await send<unknown>({
     method: 'GET',
     url: `${PAYLOAD_PATH}?${query(pairs, encodeURIComponent)}`,
     headers: bearer(token),
   });
-  return data;
+  return readPaymentPayload(data);
 }
 
 /** A page of the rider's trips under a filter; the backend reads `offset` as a page index. */
@@ -202,11 +203,12 @@ export async function deleteOutstationTrip(
   accessToken: string | undefined,
   tripId: string | number,
 ): Promise<OutstationAnswer<OutstationDeleteResult>> {
-  return send<OutstationDeleteResult>({
+  const answer = await send<unknown>({
     method: 'DELETE',
     url: `${TRIP_PATH}/${tripSegment(tripId)}`,
     headers: bearer(accessToken),
   });
+  return { status: answer.status, data: readDeleteResult(answer.data) };
 }
 
 const PAYMENT_RANK: ReadonlyMap<unknown, number> = new Map([
@@ -241,16 +243,16 @@ export async function fetchPaymentDetails(tripId: string | number, accessToken: 
     url: `${PAYMENTS_PATH}?${query(pairs, encodeURIComponent)}`,
     headers: bearer(accessToken),
   });
-  return sortPaymentDetails(data);
+  return sortPaymentDetails(readPayments(data));
 }
 
-/** A paid trip's invoice, an HTML text. */
-export async function fetchOutstationInvoice(tripId: string | number, accessToken: string | undefined): Promise<unknown> {
+/** A paid trip's invoice, an HTML text; undefined when the body is none. */
+export async function fetchOutstationInvoice(tripId: string | number, accessToken: string | undefined): Promise<string | undefined> {
   const pairs: [string, string][] = [['tripId', String(tripId)]];
   const { data } = await send<unknown>({
     method: 'GET',
     url: `${INVOICE_PATH}?${query(pairs, encodeURIComponent)}`,
     headers: bearer(accessToken),
   });
-  return data;
+  return readInvoice(data);
 }

@@ -3,7 +3,7 @@ import axios from 'axios';
 import { config } from '@/config';
 import { drawablePoints, isDrawablePoint } from '@/platform/map/coordinates';
 import type { GeoPoint } from '@/state/types';
-import { logError } from '../log';
+import { logError } from '@/log';
 import { mapsClient } from '../location/google';
 
 export const DIRECTIONS_PATH = '/maps/api/directions/json';

@@ -1,5 +1,5 @@
 import { createElement, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import type { BottomSheetProps } from './BottomSheet';
 import type { FullScreenSheetProps } from './FullScreenSheet';
 import type { FullSheetHandle, SheetProps } from './SheetFrame';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { credentialsSession } from '@/services/credentials';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { signOut } from '@/services/session';
 import { useUserContext } from '@/state/contexts';
 import { showToast } from '../parts/toast';

@@ -1,7 +1,7 @@
 import { checkEmailCode, type CodeCheck } from '@/services/account/accountRequests';
 import { profileChangeTest, storeAcceptedChange, type ProfileChange } from '@/services/account/profileChange';
 import { credentialsSession } from '@/services/credentials';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import type { UserCredentials } from '@/state/types';
 import type { VerifyOutcome } from '../codeStage/useCodeStage';
 import { showToast } from '../parts/toast';

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { requestEmailChangeCode } from '@/services/account/accountRequests';
 import { codeRequestFailure } from '@/services/account/codeRequests';
 import { isValidEmail } from '@/services/bookingUtils';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { useUserContext } from '@/state/contexts';
 import { useCodeStage, type CodeStage, type VerifyOutcome } from '../codeStage/useCodeStage';
 import { showToast } from '../parts/toast';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { requestEmailVerificationCode } from '@/services/account/accountRequests';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { useUserContext } from '@/state/contexts';
 import { useCodeStage, type CodeStage, type VerifyOutcome } from '../codeStage/useCodeStage';
 import { showToast } from '../parts/toast';

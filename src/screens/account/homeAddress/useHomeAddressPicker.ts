@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import type { MapViewHandle } from '@/platform/map';
 import { addressAtPoint } from '@/services/account/homeAddressGeocode';
 import { regionOf, type PlaceDetailsResult, type PlacePrediction } from '@/services/location';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { useUserDetails } from '@/state/contexts';
 import { useAppSelector } from '@/state/store';
 import type { GeoPoint, Region } from '@/state/types';

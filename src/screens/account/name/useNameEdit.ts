@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { requestNameChange } from '@/services/account/accountRequests';
 import { profileChangeTest, storeAcceptedChange } from '@/services/account/profileChange';
 import { credentialsSession } from '@/services/credentials';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { useUserContext } from '@/state/contexts';
 import { showToast } from '../parts/toast';
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { backHandler } from '@/platform/backHandler';
 import { systemToast } from '@/platform/systemToast';
 import { profileChangeTest } from '@/services/account/profileChange';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { useUserContext, useUserDetails } from '@/state/contexts';
 import { PaymentMode } from '@/state/enums';
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { clipboard } from '@/platform/clipboard';
 import { SHARE_DISMISSED, shareMessage } from '@/platform/share';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { showToast } from '../parts/toast';
 import { invitationText, REFERRAL_CODE } from './referralData';
 

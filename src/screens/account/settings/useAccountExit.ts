@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { RootStackParamList } from '@/app/routes';
 import { credentialsSession } from '@/services/credentials';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { signOut } from '@/services/session';
 import { useUserContext } from '@/state/contexts';
 import type { CustomAlertHandle } from '@/ui/CustomAlert';

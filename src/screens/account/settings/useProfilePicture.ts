@@ -10,7 +10,7 @@ import {
   type DeletionAnswer,
 } from '@/services/account/profilePictureRequests';
 import { credentialsSession, isCurrentSession } from '@/services/credentials';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { CheckCameraPermission, requestMediaPermission } from '@/services/permissions';
 import { useUserContext, useUserDetails } from '@/state/contexts';
 import type { UserCredentials, UserDetails } from '@/state/types';

@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { backHandler } from '@/platform/backHandler';
 import { systemAlert } from '@/platform/systemAlert';
 import type { PlaceDetailsResult, PlacePrediction } from '@/services/location';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { credentialsSession, isCurrentSession } from '@/services/credentials';
 import { useSearchFocus, useTripDetails, useUserContext } from '@/state/contexts';
 import type { Place } from '@/state/types';

@@ -1,3 +1,4 @@
+import { fitList, fitted, isBoolean, isNumberOrText, isRecord, isText, type Shape } from '@/services/fields';
 import { backend, bearer } from '@/services/http';
 
 export const LAUNCH_PATH = '/websites/webapi2/user/launch';
@@ -17,9 +18,9 @@ export interface LaunchInfo {
   isSearching?: boolean | RunningSearch | null;
 }
 
-/** One place the backend promotes on the home screen. */
+/** One place the backend promotes on the home screen; its cards key it by `place_id` and position. */
 export interface TrendingPlace {
-  place_id: unknown;
+  place_id?: unknown;
   place_title?: string;
   place_address?: string;
   place_description?: string;
@@ -45,22 +46,54 @@ export interface TripReviewAnswer {
   message?: unknown;
 }
 
+const LAUNCH: Shape = {
+  isSearching: (value) => value === null || isBoolean(value) || isRecord(value),
+};
+
+const TRENDING_PLACE: Shape = {
+  place_title: isText,
+  place_address: isText,
+  place_description: isText,
+  place_image: isText,
+  place_image_type: isText,
+  place_latitude: isNumberOrText,
+  place_longitude: isNumberOrText,
+};
+
+const REVIEW_ANSWER: Shape = { message: isText };
+
+/** The launch answer fitted to its fields; nothing for an empty answer (a list reads as one without fields). */
+export function readLaunch(data: unknown): LaunchInfo | undefined {
+  if (data === null || typeof data !== 'object') return undefined;
+  return fitted<LaunchInfo>(isRecord(data) ? data : {}, LAUNCH);
+}
+
+/** The promoted places: the object entries of `result`, each fitted; an answer without that list is a failure. */
+export function readTrendingPlaces(data: unknown): TrendingPlace[] {
+  const result = isRecord(data) ? data.result : undefined;
+  if (!Array.isArray(result)) throw new Error('The trending places answer holds no list');
+  return fitList<TrendingPlace>(result, TRENDING_PLACE);
+}
+
+/** A review answer: an object with a text `message`, or an empty one. */
+export function readReviewAnswer(data: unknown): TripReviewAnswer {
+  return isRecord(data) ? fitted<TripReviewAnswer>(data, REVIEW_ANSWER) : {};
+}
+
 /** The launch request; yields the answer body (nothing for an empty answer). */
 export async function checkInitialUpdate(accessToken: string): Promise<LaunchInfo | undefined> {
   const { data } = await backend.get<unknown>(LAUNCH_PATH, { headers: bearer(accessToken) });
-  return data !== null && typeof data === 'object' ? (data as LaunchInfo) : undefined;
+  return readLaunch(data);
 }
 
 /** The promoted places; a list, whatever the answer holds. */
 export async function fetchTrendingPlaces(): Promise<TrendingPlace[]> {
   const { data } = await backend.get<unknown>(TRENDING_PLACES_PATH);
-  const result = data !== null && typeof data === 'object' ? (data as { result?: unknown }).result : undefined;
-  if (!Array.isArray(result)) throw new Error('The trending places answer holds no list');
-  return result.filter((entry): entry is TrendingPlace => entry !== null && typeof entry === 'object');
+  return readTrendingPlaces(data);
 }
 
 /** Sends a driver review for the signed-in rider. */
 export async function submitTripReview(body: TripReviewBody, accessToken: string | undefined): Promise<TripReviewAnswer> {
   const { data } = await backend.post<unknown>(TRIP_REVIEW_PATH, body, { headers: bearer(accessToken) });
-  return data !== null && typeof data === 'object' ? (data as TripReviewAnswer) : {};
+  return readReviewAnswer(data);
 }

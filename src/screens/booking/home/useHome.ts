@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Linking, LogBox, type ScrollView } from 'react-native';
 import { useSelector } from 'react-redux';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import type { AppVersionStatus } from '@/services/versionCheck';
 import type { RootState } from '@/state/store';
 import type { CustomAlertHandle } from '@/ui/CustomAlert';

@@ -4,7 +4,7 @@ import { device } from '@/platform/device';
 import { permissions } from '@/platform/permissions';
 import { fetchBanner, type HomeBanner } from '@/services/backendFetches';
 import { getLocationAfterCheck } from '@/services/location';
-import { errorMessage, logError } from '@/services/log';
+import { errorMessage, logError } from '@/log';
 import { setupNotifications } from '@/services/notifications';
 import { listenForForegroundPushes } from '@/services/notifications/foreground';
 import { AndroidBatteryOptimizationDisabler } from '@/services/permissions';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { credentialsSession, isCurrentSession, updateCredentials } from '@/services/credentials';
 import { deleteSearchTime, hasSearchTime, storeSearchTime } from '@/services/localStore';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { useUserContext } from '@/state/contexts';
 import { setCabSearching, useAppDispatch } from '@/state/store';
 import { launchPlan } from './launchRules';

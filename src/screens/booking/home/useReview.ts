@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { credentialsSession, isCurrentSession } from '@/services/credentials';
 import { getReview, storeReview } from '@/services/localStore';
-import { errorStatus, logError } from '@/services/log';
+import { errorStatus, logError } from '@/log';
 import { useUserContext } from '@/state/contexts';
 import type { RideStatusState } from '@/state/store';
 import type { ReviewMarker } from '@/state/types';

@@ -5,7 +5,7 @@ import type { MapType, MapViewHandle, RegionChangeDetails } from '@/platform/map
 import { drawablePoints, isDrawablePoint } from '@/platform/map/coordinates';
 import { systemAlert } from '@/platform/systemAlert';
 import { DEFAULT_LOCATION, latitudeDelta, longitudeDelta, regionOf } from '@/services/location';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import type { DriverDetails } from '@/services/bookingQueries';
 import { bookingKeys } from '@/services/queryKeys';
 import type { RouteResult } from '@/services/route';

@@ -1,7 +1,7 @@
 import { device } from '@/platform/device';
 import { externalApps } from '@/platform/externalApps';
 import { systemToast } from '@/platform/systemToast';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 
 /** Bare schemes: no amount, payee or reference goes with them. */
 export const GOOGLE_PAY_ANDROID = 'tez://upi/';

@@ -5,7 +5,7 @@ import { backgroundTimer } from '@/platform/backgroundTimer';
 import { stopService } from '@/platform/foregroundService';
 import { searchForSuitableTaxi } from '@/services/bookingUtils';
 import { deleteTripDetails, getSearchTime, getTripDetails, hasSearchTime, hasTripDetails } from '@/services/localStore';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { releaseRideNotificationMarkers } from '@/services/notifications';
 import { useNavigation, useSreenStack, useTripDetails, useUserContext } from '@/state/contexts';
 import { resetCabSearching, setCabSearching, useAppDispatch, useAppSelector } from '@/state/store';

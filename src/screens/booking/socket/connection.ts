@@ -1,4 +1,4 @@
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import type { ServerConnectionStability } from './keepAlive';
 import {
   ACCEPTED_AFTER_MS,

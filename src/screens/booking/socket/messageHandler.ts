@@ -14,7 +14,7 @@ import {
 } from '@/state/store';
 import type { CabLocation, UserRideStatus } from '@/state/types';
 import { isRecord } from '@/services/guards';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import {
   CAB_THROTTLE_MS,
   DRIVER_FOUND_RESET_MS,

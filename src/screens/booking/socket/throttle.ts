@@ -1,4 +1,4 @@
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { systemTimers, type TimerHandle, type Timers } from './protocol';
 
 export interface Throttle<T> {

@@ -8,7 +8,7 @@ import { searchForSuitableTaxi } from '@/services/bookingUtils';
 import { credentialsSession, isCurrentSession } from '@/services/credentials';
 import { isNoAnswer } from '@/services/http';
 import { storeTripDetails } from '@/services/localStore';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { releaseRideNotificationMarkers } from '@/services/notifications';
 import { useNavigation, useSreenStack, useThemeContext, useTripDetails, useUserContext, useUserDetails } from '@/state/contexts';
 import { PaymentMode } from '@/state/enums';

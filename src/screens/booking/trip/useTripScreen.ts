@@ -5,7 +5,7 @@ import { cancelRiderTrip, fetchDriverDetails, fetchDriverPhoto, type DriverDetai
 import { bookingKeys } from '@/services/queryKeys';
 import { searchForSuitableTaxi } from '@/services/bookingUtils';
 import { deleteReview, getReview, getTime, storeReview, storeTime, storeTripsDetails } from '@/services/localStore';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { clearNotification, notify, releaseRideNotificationMarkers, RIDE_NOTIFICATIONS } from '@/services/notifications';
 import { useAllTripDetails, useNavigation, useSreenStack, useTripDetails, useUserContext } from '@/state/contexts';
 import { resetCabsLocation, resetRideStatus, useAppDispatch, useAppSelector } from '@/state/store';

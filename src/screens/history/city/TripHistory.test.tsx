@@ -28,6 +28,16 @@ function servePages(...pages: unknown[]) {
 const cards = () => listedTrips();
 
 describe('paging', () => {
+  it('a page of ten holding a null and an object date shows nine cards and still asks for page 2', async () => {
+    servePages([...cityPage(1, 8), null, cityTrip(9, { trip_date: { day: 'Mon' } as never })], cityPage(11, 3));
+    await renderList(<TripHistory />);
+    expect(cards()).toHaveLength(9);
+    expect(cards()[8]).not.toHaveProperty('trip_date');
+    await scrollToEnd('trip-history-list');
+    expect(backend.cityPages()).toEqual([1, 2]);
+    expect(cards()).toHaveLength(12);
+  });
+
   it('asks for page 2 after a full page, with the Bearer header, and stops after an empty one', async () => {
     servePages(cityPage(1, 10), []);
     await renderList(<TripHistory />);

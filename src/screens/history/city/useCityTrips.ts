@@ -1,5 +1,5 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
-import { fetchTripHistories, TRIP_HISTORY_PAGE_SIZE, type CityTrip } from '@/services/history';
+import { fetchTripHistories, isFullPage, TRIP_HISTORY_PAGE_SIZE, type CityTrip } from '@/services/history';
 import { tripHistoryKeys } from '@/services/queryKeys';
 import { useUserContext } from '@/state/contexts';
 import type { HistoryQuery } from '../parts/HistoryList';
@@ -22,7 +22,9 @@ export function useCityTrips(): HistoryQuery<CityTrip> {
     },
     initialPageParam: 1,
     getNextPageParam: (lastPage, pages) =>
-      Array.isArray(lastPage) && lastPage.length === TRIP_HISTORY_PAGE_SIZE ? pages.length + 1 : undefined,
+      isFullPage(lastPage, TRIP_HISTORY_PAGE_SIZE) ? pages.length + 1 : undefined,
+    // Pages are kept as they came: each carries whether it was full when received.
+    structuralSharing: false,
     enabled: Boolean(accessToken),
   });
 }

@@ -1,5 +1,5 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
-import { fetchOutstationTripHistories, OUTSTATION_PAGE_SIZE } from '@/services/history';
+import { fetchOutstationTripHistories, isFullPage, OUTSTATION_PAGE_SIZE } from '@/services/history';
 import type { OutstationTrip } from '@/services/outstation';
 import { TripStatusEnum } from '@/services/outstation/enums';
 import { outstationKeys } from '@/services/queryKeys';
@@ -20,7 +20,9 @@ export function useOutstationTrips(accessToken: string | undefined, status: Trip
     initialPageParam: 0,
     // A page shortened by a deletion (9 of 10) ends the list until it is reloaded.
     getNextPageParam: (lastPage, pages) =>
-      Array.isArray(lastPage) && lastPage.length === OUTSTATION_PAGE_SIZE ? pages.length : undefined,
+      isFullPage(lastPage, OUTSTATION_PAGE_SIZE) ? pages.length : undefined,
+    // Pages are kept as they came: each carries whether it was full when received.
+    structuralSharing: false,
     enabled: selected && Boolean(accessToken),
   });
 }

@@ -1,6 +1,6 @@
 import { A4_PAGE, receiptFiles } from '@/platform/receiptFiles';
 import { systemToast } from '@/platform/systemToast';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { requestStoragePermission } from '@/services/permissions';
 
 /** The PDF made from one receipt page. */

@@ -1,6 +1,6 @@
 import type { GestureResponderEvent } from 'react-native';
 import { sharePdf } from '@/platform/share';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import type { SetLoading } from '@/ui/inputs/LoadingButton';
 import { initiatReceiptGenerator, saveFile, type ReceiptPdf } from './receiptDocuments';
 import type { ReceiptSlot } from './useReceiptSlot';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import type { RootStackParamList } from '@/app/routes';
 import { backHandler } from '@/platform/backHandler';
 import { isRecord } from '@/services/guards';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { getPaymentLoad, OutStationPaymentType, ResponseStatus } from '@/services/outstation';
 import { useUserContext, useUserDetails } from '@/state/contexts';
 import type { ModalBottomSheetHandle } from '@/ui/ModalBottomSheet';

@@ -7,7 +7,7 @@ import Toast from 'react-native-toast-message';
 import type { RootStackParamList } from '@/app/routes';
 import type { HtmlViewHandle } from '@/platform/webView';
 import { isRecord } from '@/services/guards';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import {
   deleteOutstationTrip,
   ERR_NETWORK,

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { loadTripRouteMap, type TripRouteMapProps } from '../../map/loadTripRouteMap';
 
 /**
