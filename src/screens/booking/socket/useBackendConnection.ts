@@ -4,7 +4,7 @@ import { config } from '@/config';
 import { ServerToClintTypeChange } from '@/services/bookingUtils';
 import { credentialsSession, isCurrentSession } from '@/services/credentials';
 import { deleteSearchTime, hasSearchTime } from '@/services/localStore';
-import { logError } from '@/services/log';
+import { logError } from '@/log';
 import { joinSession } from '@/services/session';
 import { useSendRequest, useUserContext } from '@/state/contexts';
 import { resetRiderState, type AppStore } from '@/state/store';
