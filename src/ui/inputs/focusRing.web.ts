@@ -1,7 +1,8 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 import { Blue } from '@/ui/theme';
 
-const NONE: TextStyle = { outlineWidth: 0 };
+// "none", which the phone's style types do not know, is the one value that stops the browser's own ring.
+const NONE = { outlineStyle: 'none' } as unknown as TextStyle;
 const RING: ViewStyle = { outlineStyle: 'solid', outlineWidth: 2, outlineColor: Blue, outlineOffset: 1 };
 
 /**
