@@ -1,15 +1,27 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, failOnPageErrors, holdAnimations, seedStorage, test, type ServerUser } from './fixtures';
+import { credentialsOf, expect, failOnPageErrors, holdAnimations, test, type ServerUser } from './fixtures';
 
 const WAR_CEMETERY = { latitude: 25.66553, longitude: 94.10523 };
 
 failOnPageErrors();
 
+/**
+ * Stores the signed-in rider before the app loads, in the page only: the receipt's
+ * sandboxed frame may not touch storage, and the attempt would count as a page error.
+ */
+async function seedRider(page: Page, rider: ServerUser) {
+  await page.addInitScript((record) => {
+    if (window.top !== window || sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    localStorage.setItem('secure:userCredentials', JSON.stringify(record));
+  }, credentialsOf(rider));
+}
+
 /** Rider 42 signed in at the war cemetery, on the home tab. */
 async function openHome(page: Page, context: BrowserContext, rider: ServerUser) {
   await context.grantPermissions(['geolocation', 'notifications']);
   await context.setGeolocation(WAR_CEMETERY);
-  await seedStorage(page, { user: rider });
+  await seedRider(page, rider);
   await page.goto('/');
   await expect(page.getByText(`Hello, ${rider.user_name}`)).toBeVisible({ timeout: 15_000 });
 }
@@ -144,5 +156,59 @@ test.describe('the browser back button with an alert or a sheet open', () => {
     await page.goBack();
     await expect(body).toBeHidden();
     await expect(page).toHaveURL(/\/DevWidgets$/);
+  });
+});
+
+test.describe('the browser back button in the booking flow and the trip history', () => {
+  test('the booking flow steps back through its own inner screens, the destination kept, then home', async ({ page, context, sim }) => {
+    await openHome(page, context, await sim.rider(42));
+    await page.getByRole('button', { name: 'Search Cabs' }).click();
+    const title = page.getByTestId('booking-title');
+    const destination = page.getByTestId('destination-box');
+    await expect(title).toHaveText('Location Selection');
+    await destination.click();
+    await destination.pressSequentially('Bus', { delay: 30 });
+    await page.getByRole('button', { name: 'Kohima Bus Station, Main Town, Kohima, Nagaland, India' }).click();
+    await expect(page.getByTestId('location-sheet-arrow')).toHaveAttribute('aria-expanded', 'false');
+    await page.getByTestId('location-confirm').click();
+    await expect(title).toHaveText('Cab Selection');
+
+    await page.goBack();
+    await expect(title).toHaveText('Location Selection');
+    await expect(destination).toHaveValue('Kohima Bus Station, Main Town, Kohima, Nagaland 797001, India');
+    await page.goBack();
+    await expect(page.getByTestId('taxi-category')).toHaveCount(0);
+    await expect(page.getByText('Hello, Asha Rao')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('history → details → receipt: the receipt stays until closed, then back goes to the list, then home', async ({ page, context, sim }) => {
+    await openHome(page, context, await sim.rider(42));
+    await page.getByRole('tab', { name: 'Trips History' }).click();
+    await page.getByTestId('city-trip-T1001').click();
+    await expect(page.getByTestId('trip-history-details')).toBeVisible();
+    await page.getByRole('button', { name: 'Receipt' }).click();
+    const receipt = page.getByRole('dialog', { name: 'Receipt' });
+    await expect(receipt).toBeVisible();
+    await page.goBack();
+    await page.waitForTimeout(400);
+    await expect(receipt).toBeVisible();
+    await expect(page.getByTestId('trip-history-details')).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(receipt).toHaveCount(0);
+
+    // A cancelable alert closes with back, and the screen stays.
+    await page.getByRole('button', { name: 'Find Lost Item' }).click();
+    await expect(page.getByRole('dialog', { name: 'Contact Us.' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Contact Us.')).toHaveCount(0);
+    await expect(page.getByTestId('trip-history-details')).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByTestId('trip-history-details')).toHaveCount(0);
+    await expect(page.getByTestId('city-trip-T1001')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Trips History' })).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   });
 });
