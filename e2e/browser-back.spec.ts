@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { credentialsOf, expect, failOnPageErrors, holdAnimations, test, type ServerUser } from './fixtures';
+import { dateField, openOutstation } from './outstation';
 
 const WAR_CEMETERY = { latitude: 25.66553, longitude: 94.10523 };
 
@@ -137,6 +138,15 @@ test.describe('the browser back button with an alert or a sheet open', () => {
     await release();
     await expect(page.getByRole('dialog', { name: 'Confirm Logout' })).toBeVisible();
     await expect(page.getByTestId('account-settings-screen')).toBeVisible();
+  });
+
+  test('the date picker cancels with back, and the outstation search under it stays', async ({ page, sim }) => {
+    await openOutstation(page, sim);
+    await page.getByRole('button', { name: /^Depart date and time, / }).click();
+    await expect(dateField(page)).toBeVisible();
+    await page.goBack();
+    await expect(dateField(page)).toHaveCount(0);
+    await expect(page.getByTestId('outstation-screen')).toBeVisible();
   });
 
   test('a closable sheet, also while fading in, closes with back and runs its back action; the page stays', async ({ page }) => {
