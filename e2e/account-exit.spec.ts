@@ -165,8 +165,12 @@ test.describe('theme preference', () => {
     await page.emulateMedia({ colorScheme: 'light' });
     expect(await background(page, 'preference-screen')).toBe(DARK);
 
+    // A reload starts at the tab shell, still dark.
     await page.reload();
-    await expect(page.getByTestId('preference-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(`Hello, ${rider.user_name}`)).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('tab-Account').click();
+    await page.getByRole('button', { name: 'Preferences', exact: true }).click();
+    await expect(page.getByTestId('preference-screen')).toBeVisible();
     await expect(page.getByRole('radio', { name: 'Dark' })).toBeChecked();
     expect(await background(page, 'preference-screen')).toBe(DARK);
 

@@ -16,6 +16,7 @@ import { SendRequestProvider } from '@/state/SendRequestProvider';
 import { store } from '@/state/store';
 import type { ThemeName, UserCredentials } from '@/state/types';
 import { UserDetailsProvider } from '@/state/UserDetailsProvider';
+import { HeaderContainerHeight } from '@/ui/theme';
 import { AppRoot } from './AppRoot';
 import { createLinking } from './linking';
 import { queryClient } from './queryClient';
@@ -24,6 +25,8 @@ import { SessionHost } from './SessionHost';
 import { ScreenBoundary } from './ScreenBoundary';
 import { Splash } from './Splash';
 import { ROOT_SCREEN_OPTIONS, Stack } from './stack';
+
+const TOAST_BOTTOM_OFFSET = HeaderContainerHeight + 16;
 
 /** How long the splash stays after the credentials have been read. */
 export const SPLASH_HOLD_MS = 2000;
@@ -125,7 +128,8 @@ export function AppProvider({ children }: { children: ReactNode }) {
                         </ScreenBoundary>
                       </SafeAreaProvider>
                     </SendRequestProvider>
-                    <Toast position="bottom" />
+                    {/* Above the tab bar, which would otherwise hide the toast's lower half. */}
+                    <Toast position="bottom" bottomOffset={TOAST_BOTTOM_OFFSET} />
                     <SystemAlertHost />
                   </UserDetailsProvider>
                 </UserContext.Provider>

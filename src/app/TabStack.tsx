@@ -37,6 +37,17 @@ const TAB_ICONS: Record<string, ImageSourcePropType> = {
   Account: userIcon,
 };
 
+// What a screen reader says for each tab; the bar itself shows no labels.
+const TAB_NAMES: Record<string, string> = {
+  HomeScreen: 'Home',
+  TripHistories: 'Trips History',
+  Account: 'Account',
+};
+
+export function tabName(route: string): string {
+  return TAB_NAMES[route] ?? route;
+}
+
 export function tabIcon(name: string): ImageSourcePropType {
   return TAB_ICONS[name] ?? homeIcon;
 }
@@ -61,7 +72,7 @@ export function TabButton({ name, tint, style, onPress, onLongPress, testID, ...
       testID={testID}
       role="tab"
       aria-selected={focused}
-      aria-label={props['aria-label'] ?? name}
+      aria-label={props['aria-label'] ?? tabName(name)}
       style={[style, styles.button]}
     >
       <Image source={tabIcon(name)} style={[styles.icon, { tintColor: tint }]} testID={`tab-icon-${name}`} />
@@ -84,6 +95,7 @@ export function TabStack() {
         tabBarActiveTintColor: tint,
         tabBarInactiveTintColor: tint,
         tabBarButtonTestID: `tab-${route.name}`,
+        tabBarAccessibilityLabel: tabName(route.name),
         tabBarStyle: {
           borderTopWidth: 0,
           backgroundColor: isDark ? ZelvoLightDark2 : light,

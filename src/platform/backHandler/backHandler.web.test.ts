@@ -101,4 +101,35 @@ describe('web back button', () => {
     settle();
     expect(handler.count).toBe(0);
   });
+
+  it('gives every press to the newest open modal before any screen, and the screens get it again once it closes', () => {
+    const screen = subscribe(false);
+    const closes: string[] = [];
+    const older = backHandler.subscribeModal(() => closes.push('older'));
+    const newer = backHandler.subscribeModal(() => closes.push('newer'));
+    unsubscribe.push(older);
+    escape();
+    browserBack();
+    settle();
+    expect(closes).toEqual(['newer', 'newer']);
+    expect(screen.count).toBe(0);
+    expect(window.location.pathname).toBe('/WebViewScreen');
+    expect(navigationPops).toEqual([]);
+
+    newer();
+    older();
+    browserBack();
+    settle();
+    expect(screen.count).toBe(1);
+    expect(navigationPops).toEqual(['/']);
+  });
+
+  it('holds the browser back button for an open modal even when no screen listens', () => {
+    const closes: number[] = [];
+    unsubscribe.push(backHandler.subscribeModal(() => closes.push(1)));
+    browserBack();
+    settle();
+    expect(closes).toEqual([1]);
+    expect(window.location.pathname).toBe('/WebViewScreen');
+  });
 });

@@ -6,6 +6,10 @@ export const backHandler: BackHandler = {
     const subscription = NativeBackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();
   },
+  // A modal window takes the hardware back itself, through its close request.
+  subscribeModal() {
+    return () => {};
+  },
   exitApp() {
     NativeBackHandler.exitApp();
   },

@@ -14,6 +14,14 @@ import type { BackHandler } from './index';
  * treat it as a press like Escape: a consumed press never leaves the page, and a press
  * nobody consumes still goes back. A duplicate of the first entry sits under the app,
  * so that a press on the first screen is a popstate and not a departure from the page.
+ * Listeners on the window hear popstate in the order they were added, whatever their
+ * phase, so ours is added when this module loads: before the navigation container
+ * mounts and adds its own. Added later, the navigation would go back first and the
+ * press would then reach the screen it uncovered, two screens back.
+ *
+ * An open modal window (an alert, a modal sheet) takes every press before the screens'
+ * handlers, from the moment it is shown: the browser's modal element hears Escape only
+ * once it has faded in, and never hears the browser's back button.
  *
  * Going back in code (history.go and back, which the navigation uses) is not a press:
  * those calls are wrapped, and the popstate each one causes passes through untouched.
@@ -28,6 +36,7 @@ interface Entry {
 const CODE_POP_MS = 1000;
 
 const handlers: (() => boolean)[] = [];
+const modalHandlers: (() => void)[] = [];
 let installed = false;
 let current: Entry | undefined;
 let codePops: number[] = [];
@@ -38,6 +47,12 @@ function snapshot(): Entry {
 }
 
 function press(): void {
+  // The newest modal takes the press whole, whether it closes or not.
+  const modal = modalHandlers[modalHandlers.length - 1];
+  if (modal) {
+    modal();
+    return;
+  }
   // A handler may remove itself (or another) while it runs.
   const newestFirst = [...handlers].reverse();
   for (const handler of newestFirst) if (handler()) return;
@@ -47,7 +62,7 @@ function press(): void {
 function onPopState(event: PopStateEvent): void {
   const now = Date.now();
   codePops = codePops.filter((until) => until > now);
-  if (codePops.length > 0 || handlers.length === 0) {
+  if (codePops.length > 0 || (handlers.length === 0 && modalHandlers.length === 0)) {
     codePops.shift();
     current = snapshot();
     return;
@@ -87,19 +102,27 @@ function install(): void {
   history.forward = () => history.go(1);
   nativePush(history.state, '', window.location.href);
   current = snapshot();
-  // Capture on the window runs before the navigation's own (bubbling) listener.
   window.addEventListener('popstate', onPopState, true);
   window.addEventListener('keyup', onKeyUp);
 }
 
+function add<T>(list: T[], handler: T): () => void {
+  install();
+  list.push(handler);
+  return () => {
+    const at = list.lastIndexOf(handler);
+    if (at >= 0) list.splice(at, 1);
+  };
+}
+
+install();
+
 export const backHandler: BackHandler = {
   subscribe(handler) {
-    install();
-    handlers.push(handler);
-    return () => {
-      const at = handlers.lastIndexOf(handler);
-      if (at >= 0) handlers.splice(at, 1);
-    };
+    return add(handlers, handler);
+  },
+  subscribeModal(handler) {
+    return add(modalHandlers, handler);
   },
   // A page may close only a window that a script opened; otherwise the browser ignores
   // this and the rider stays on the page (closing the tab is theirs to do).

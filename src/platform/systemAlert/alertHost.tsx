@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { backHandler } from '@/platform/backHandler';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton, AlertOptions } from './index';
 
@@ -46,10 +47,20 @@ export function clearInAppAlerts(): void {
 export function SystemAlertHost() {
   const shown = useSyncExternalStore(subscribe, () => alerts, () => alerts);
   const top = shown[shown.length - 1];
-  if (!top) return null;
   const dismiss = () => {
-    if (top.cancelable) close(top.key);
+    if (top?.cancelable) close(top.key);
   };
+  const open = top !== undefined;
+  // The back button is the top alert's while one shows, as with Android's own dialogs: a
+  // cancelable one closes, any other stays, and the screen beneath hears nothing.
+  useEffect(() => {
+    if (!open) return undefined;
+    return backHandler.subscribeModal(() => {
+      const current = alerts[alerts.length - 1];
+      if (current?.cancelable) close(current.key);
+    });
+  }, [open]);
+  if (!top) return null;
   return (
     // Named by its title, so the dialog is announced by what it is about.
     <Modal transparent visible animationType="fade" onRequestClose={dismiss} aria-label={top.title || 'Alert'}>

@@ -42,6 +42,8 @@ export async function pageAnswers(
   }
 }
 
+const PAGE_PAPER = '#ffffff';
+
 interface Attempt {
   framed: boolean;
   answers?: boolean;
@@ -90,7 +92,9 @@ export function PageView({ uri, onLoad, onError, style, ref }: PageViewProps) {
         'data-testid': 'page-frame',
         sandbox: 'allow-scripts allow-popups allow-forms',
         referrerPolicy: 'no-referrer',
-        style: { border: 0, width: '100%', height: '100%' },
+        // A page that draws no background of its own is written for white paper: in the dark
+        // theme its dark text would otherwise sit on the app's near-black.
+        style: { border: 0, width: '100%', height: '100%', backgroundColor: PAGE_PAPER, colorScheme: 'light' },
         onLoad: () => {
           entry(attempt).framed = true;
           // Only a page known to answer counts; the check's own result reports the rest.

@@ -12,6 +12,10 @@ export function createFakeBackHandler() {
         if (at >= 0) handlers.splice(at, 1);
       };
     },
+    // As on the phone: a modal window hears the back button through its own close request.
+    subscribeModal() {
+      return () => {};
+    },
     exitApp() {
       exits += 1;
     },

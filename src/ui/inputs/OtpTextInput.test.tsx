@@ -100,9 +100,38 @@ describe('OtpTextInput', () => {
     else expect(setOTP).not.toHaveBeenCalled();
   });
 
-  it('gives every box room for a whole code beside the digit it holds', () => {
+  // A pasted text that holds more than a bare code: the six digits in it are the code,
+  // wherever it lands and whatever the boxes held.
+  it.each([
+    ['digits in pairs among blanks', 0, ' 99 94 85 ', [...'999485']],
+    ['digits in pairs among blanks, pasted into a later box', 3, ' 99 94 85 ', [...'999485']],
+    ['a code in an SMS', 2, 'Your code is 213841', [...'213841']],
+    ['a code in an SMS beside the digit the box held', 0, '1Your code is 213841', [...'213841']],
+    ['a code in groups with a dash', 4, 'Code: 213-841.', [...'213841']],
+    ['a long SMS with other numbers in it', 1, 'ZelvoRide: 213841 is your code. Valid for 10 min. Do not share it with anyone, ever.', [...'213841']],
+  ])('%s fills the six boxes', (_, index, text, expected) => {
+    const { type, boxes, setOTP } = setup('111111');
+    setOTP.mockClear();
+    type(index, text);
+    expect(boxes()).toEqual(expected);
+    expect(lastFocused()).toBe('otp-box-5');
+    expect(setOTP).toHaveBeenCalledWith(expected.join(''));
+  });
+
+  it.each([
+    ['two codes', 'Old 111222, new 333444'],
+    ['no code at all', 'Your code is on its way'],
+    ['too few digits among words', 'Code 2138'],
+  ])('a pasted text with words and %s changes no box', (_, text) => {
+    const { type, boxes, setOTP } = setup();
+    type(2, text);
+    expect(boxes()).toEqual(['', '', '', '', '', '']);
+    expect(setOTP).not.toHaveBeenCalled();
+  });
+
+  it('never cuts a paste short', () => {
     const { box } = setup();
-    expect([0, 4, 5].map((i) => box(i).props.maxLength)).toEqual([7, 7, 7]);
+    expect([0, 5].map((i) => box(i).props.maxLength)).toEqual([undefined, undefined]);
   });
 
   it('names every box for screen readers', () => {

@@ -38,6 +38,18 @@ export function arrivedText(previous: string, text: string): string {
   return text;
 }
 
+/**
+ * The code in a pasted text that holds more than digits: an SMS ("Your code is 213841"),
+ * or a code written in groups (" 99 94 85 ", "213-841"). It is the one run of digits,
+ * blanks and dashes holding exactly `length` digits; without one (or with several) the
+ * text holds no code.
+ */
+export function codeInText(text: string, length: number): string | undefined {
+  const runs = (text.match(/\d(?:[\s-]*\d)*/g) ?? []).map((run) => run.replace(/\D/g, ''));
+  const codes = runs.filter((digits) => digits.length === length);
+  return codes.length === 1 ? codes[0] : undefined;
+}
+
 /** One box per character of a one-time code; focus follows the typing. */
 export function OtpTextInput({
   otpLength = 6,
@@ -79,7 +91,11 @@ export function OtpTextInput({
     const arrived = arrivedText(otpRef.current[index] ?? '', text);
     // More than one character at once is a paste (or a code filled in by the system).
     const pasted = arrived.length > 1;
-    const digits = (pasted ? arrived : text).replace(/\D/g, '');
+    // The code in the pasted part, or else in the whole text (a paste over a selected digit).
+    const code = pasted ? (codeInText(arrived, otpLength) ?? codeInText(text, otpLength)) : undefined;
+    // A message with words but no one code in it is no code at all.
+    if (pasted && !code && /[^\d\s-]/.test(arrived)) return;
+    const digits = code ?? (pasted ? arrived : text).replace(/\D/g, '');
     if (!digits) return;
     let next = [...otpRef.current];
     let box = index;
@@ -121,8 +137,7 @@ export function OtpTextInput({
             inputs.current[index] = input;
           }}
           value={digit}
-          // Room for a whole code beside the digit a box holds, so that a paste is never cut.
-          maxLength={otpLength + 1}
+          // No length limit: it would cut a pasted message before the code in it.
           keyboardType={keyboardType}
           keyboardAppearance={isDark ? 'dark' : 'light'}
           onChangeText={(text) => handleTextChange(text, index)}

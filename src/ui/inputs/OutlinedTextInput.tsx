@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   PixelRatio,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useThemeContext } from '@/state/contexts';
 import { commonStyles, getBackgroundColor, getTextColor, ZelvoDark } from '@/ui/theme';
+import { focusRing } from './focusRing';
 
 export interface OutlinedTextInputProps extends TextInputProps {
   customRef?: Ref<TextInput>;
@@ -40,9 +41,13 @@ export function OutlinedTextInput({
   popupTextStyle,
   enablePopUp = true,
   style,
+  onFocus,
+  onBlur,
   ...inputProps
 }: OutlinedTextInputProps) {
   const { isDark } = useThemeContext();
+  const [focused, setFocused] = useState(false);
+  const ring = focusRing(focused);
   const opacity = useRef(new Animated.Value(0)).current;
   const shift = useRef(new Animated.Value(10)).current;
   const scale = useRef(new Animated.Value(0.5)).current;
@@ -69,6 +74,7 @@ export function OutlinedTextInput({
         commonStyles(isDark).inputContainer,
         { height: Math.max(50, 50 * fs), alignItems: 'center' },
         containerStyle,
+        ring.frame,
       ]}
     >
       {leftChild}
@@ -77,8 +83,16 @@ export function OutlinedTextInput({
         value={value}
         // Named by its label even while the label is hidden; a caller's own name wins.
         accessibilityLabel={label || undefined}
-        style={style ?? [styles.field, { color: getTextColor(isDark) }]}
+        style={[style ?? [styles.field, { color: getTextColor(isDark) }], ring.field]}
         {...inputProps}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
       />
       {rightChild}
       {enablePopUp ? (

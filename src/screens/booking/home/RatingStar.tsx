@@ -20,13 +20,13 @@ export function RatingStar({ maxStars = 5, RSRef, initialStar, onChange }: Ratin
   const [rating, setRating] = useState(initialStar ?? 0);
   useImperativeHandle(RSRef, () => ({ rating }), [rating]);
   return (
-    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Rating">
+    <View style={styles.row} role="radiogroup" aria-label="Rating">
       {Array.from({ length: maxStars }, (_, i) => (
         <Pressable
           key={i}
-          accessibilityRole="radio"
-          accessibilityLabel={`${i + 1} star${i === 0 ? '' : 's'}`}
-          accessibilityState={{ checked: rating === i + 1 }}
+          role="radio"
+          aria-label={`${i + 1} star${i === 0 ? '' : 's'}`}
+          aria-checked={rating === i + 1}
           style={styles.star}
           onPress={() => {
             setRating(i + 1);

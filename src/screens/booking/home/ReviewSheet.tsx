@@ -6,6 +6,8 @@ import { commonStyles, getBackgroundColor, getTextColor } from '@/ui/theme';
 import { ReviewStuff } from './ReviewStuff';
 import type { ReviewState } from './useReview';
 
+const REVIEW_TITLE = "Driver's Review";
+
 /**
  * The driver review after a ride. Neither back, nor a tap outside, nor a close button
  * hides it: only a review the backend takes (or refuses for good).
@@ -15,12 +17,13 @@ export function ReviewSheet({ isDark, review }: { isDark: boolean; review: Revie
   return (
     <ModalBottomSheet
       mbsRef={review.sheetRef}
+      accessibilityLabel={REVIEW_TITLE}
       overlayStyle={styles.overlay}
       style={[styles.box, { backgroundColor: getBackgroundColor(isDark) }]}
     >
       <View key={review.showing} style={styles.content}>
         <Text style={[sheet.boldtext18, styles.title]} accessibilityRole="header">
-          {"Driver's Review"}
+          {REVIEW_TITLE}
         </Text>
         <ReviewStuff isDark={isDark} rating={review.rating} onRate={review.setRating} onChip={review.setPredefined} />
         <OutlinedTextInput

@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   screen: { gap: 0, overflow: 'hidden' },
   scroll: { width: '100%', flex: 1 },
   content: { padding: 15, gap: 15, paddingBottom: 40 },
-  mapBox: { width: '100%', height: 220, borderRadius: 10, overflow: 'hidden' },
+  mapBox: { width: '100%', height: 200, borderRadius: 10, overflow: 'hidden' },
   iconButton: { flexDirection: 'row', gap: 10 },
   paySheet: { width: '95%' },
 });
