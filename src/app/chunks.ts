@@ -1,0 +1,50 @@
+/**
+ * How the browser build groups code into chunks fetched on demand: each `import()` here is
+ * one chunk, and screens that share much come through one module. The bundler puts code
+ * that two such chunks both import into a shared file (fetched along with the first chunk,
+ * see sharedChunk.web.ts), so a large library that several screens use comes through one
+ * `import()` of its own: Leaflet (`@/platform/map`), the vector player and the PDF writer
+ * (their platform adapters), and the gesture and animation libraries (`sheetViews` below).
+ * Phones and Jest read every module at once.
+ */
+import { preloadSheets, setSheetViewsChunk } from '@/ui/sheets';
+import { fetchSharedCodeWithChunks } from './sharedChunk';
+
+/** The tab shell, with the tab bar. */
+export const tabShellChunk = () => import('./AppScreen');
+/** The home tab. */
+export const homeChunk = () => import('@/screens/booking/HomeScreen');
+/** The account tab. */
+export const accountTabChunk = () => import('@/screens/account/tab/AccountScreen');
+/** The city flow with its checkout. */
+export const bookingChunk = () => import('@/screens/booking/BookingScreens');
+/** Outstation booking with the trip histories. */
+export const tripsChunk = () => import('@/screens/TripScreens');
+/** The account's screens. */
+export const accountChunk = () => import('@/screens/account/AccountScreens');
+/** The routes that show only their names. */
+export const placeholdersChunk = () => import('./placeholders');
+/** The web page screen (terms, privacy, about). */
+export const webViewChunk = () => import('@/screens/signin/WebViewScreen');
+/** The home address picker and its map. */
+export const homeAddressMapChunk = () => import('@/screens/account/homeAddress/Map');
+/** Everything drawn with the gesture and animation libraries: the sheets and the screens' dragged views. */
+export const sheetViewsChunk = () => import('./sheetViews');
+
+fetchSharedCodeWithChunks();
+// The sheets' views come from here wherever a sheet is shown.
+setSheetViewsChunk(sheetViewsChunk);
+
+/**
+ * Fetches the sheets' chunk once the page is idle: called when the home shows, so that
+ * the booking's first sheet ("Search Cabs") does not wait for it. Gives the way to stop.
+ */
+export function fetchSheetsWhenIdle(): () => void {
+  const fetchSheets = () => void preloadSheets().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fetchSheets, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(fetchSheets, 500);
+  return () => clearTimeout(timer);
+}
