@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,7 +17,7 @@ import type { ThemeName, UserCredentials } from '@/state/types';
 import { UserDetailsProvider } from '@/state/UserDetailsProvider';
 import { AppRoot } from './AppRoot';
 import { createLinking } from './linking';
-import { queryClient } from './queryClient';
+import { QueryProvider } from './queryProvider';
 import { ROOT_SCREENS } from './screens';
 import { SessionHost } from './SessionHost';
 import { Splash } from './Splash';
@@ -101,7 +100,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       {loading ? (
         <Splash isDark={themeValue.isDark} />
       ) : (
-        <QueryClientProvider client={queryClient}>
+        <QueryProvider>
           <NavigationContainer linking={linking} fallback={<LinkFallback />}>
             <ThemeContext.Provider value={themeValue}>
               <StoreProvider store={store}>
@@ -128,7 +127,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
               </StoreProvider>
             </ThemeContext.Provider>
           </NavigationContainer>
-        </QueryClientProvider>
+        </QueryProvider>
       )}
     </AppRoot>
   );

@@ -8,28 +8,51 @@
  * Phones and Jest read every module at once.
  */
 import { preloadSheets, setSheetViewsChunk } from '@/ui/sheets';
+import { provideQueryClient } from './queryProvider';
 import { fetchSharedCodeWithChunks } from './sharedChunk';
 
+let libraries: Promise<void> | undefined;
+/**
+ * The libraries a rider's screens share and sign-in does not need: the query cache (its
+ * provider stands in without it until then, queryProvider.web.tsx).
+ */
+export function riderLibraries(): Promise<void> {
+  libraries ??= import('./queryClient').then(
+    ({ queryClient }) => provideQueryClient(queryClient),
+    (error: unknown) => {
+      libraries = undefined;
+      throw error;
+    },
+  );
+  return libraries;
+}
+
+/** A rider's screen chunk: it counts as arrived once the rider's libraries are there too. */
+export const riderChunk =
+  <M,>(load: () => Promise<M>) =>
+  (): Promise<M> =>
+    Promise.all([load(), riderLibraries()]).then(([module]) => module);
+
 /** The tab shell, with the tab bar. */
-export const tabShellChunk = () => import('./AppScreen');
+export const tabShellChunk = riderChunk(() => import('./AppScreen'));
 /** The home tab. */
-export const homeChunk = () => import('@/screens/booking/HomeScreen');
+export const homeChunk = riderChunk(() => import('@/screens/booking/HomeScreen'));
 /** The account tab. */
-export const accountTabChunk = () => import('@/screens/account/tab/AccountScreen');
+export const accountTabChunk = riderChunk(() => import('@/screens/account/tab/AccountScreen'));
 /** The city flow with its checkout. */
-export const bookingChunk = () => import('@/screens/booking/BookingScreens');
+export const bookingChunk = riderChunk(() => import('@/screens/booking/BookingScreens'));
 /** Outstation booking with the trip histories. */
-export const tripsChunk = () => import('@/screens/TripScreens');
+export const tripsChunk = riderChunk(() => import('@/screens/TripScreens'));
 /** The account's screens. */
-export const accountChunk = () => import('@/screens/account/AccountScreens');
+export const accountChunk = riderChunk(() => import('@/screens/account/AccountScreens'));
 /** The routes that show only their names. */
 export const placeholdersChunk = () => import('./placeholders');
 /** The web page screen (terms, privacy, about). */
 export const webViewChunk = () => import('@/screens/signin/WebViewScreen');
 /** The home address picker and its map. */
-export const homeAddressMapChunk = () => import('@/screens/account/homeAddress/Map');
+export const homeAddressMapChunk = riderChunk(() => import('@/screens/account/homeAddress/Map'));
 /** Everything drawn with the gesture and animation libraries: the sheets and the screens' dragged views. */
-export const sheetViewsChunk = () => import('./sheetViews');
+export const sheetViewsChunk = riderChunk(() => import('./sheetViews'));
 
 fetchSharedCodeWithChunks();
 // The sheets' views come from here wherever a sheet is shown.
