@@ -3,7 +3,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
-import { Provider as StoreProvider } from 'react-redux';
 import { rootOverflow } from '@/platform/layout';
 import { SystemAlertHost } from '@/platform/systemAlert';
 import { getCredentials } from '@/services/credentials';
@@ -12,7 +11,6 @@ import { SyncWithServer } from '@/services/profileSync';
 import { joinSession } from '@/services/session';
 import { ThemeContext, UserContext, type ThemeContextValue, type UserContextValue } from '@/state/contexts';
 import { SendRequestProvider } from '@/state/SendRequestProvider';
-import { store } from '@/state/store';
 import type { ThemeName, UserCredentials } from '@/state/types';
 import { UserDetailsProvider } from '@/state/UserDetailsProvider';
 import { AppRoot } from './AppRoot';
@@ -20,6 +18,7 @@ import { createLinking } from './linking';
 import { QueryProvider } from './queryProvider';
 import { ROOT_SCREENS } from './screens';
 import { SessionHost } from './SessionHost';
+import { StoreProvider } from './storeProvider';
 import { Splash } from './Splash';
 import { ROOT_SCREEN_OPTIONS, Stack } from './stack';
 
@@ -103,7 +102,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
         <QueryProvider>
           <NavigationContainer linking={linking} fallback={<LinkFallback />}>
             <ThemeContext.Provider value={themeValue}>
-              <StoreProvider store={store}>
+              <StoreProvider>
                 <UserContext.Provider value={userValue}>
                   <UserDetailsProvider>
                     <SessionHost />

@@ -3,9 +3,10 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { joinSession } from '@/services/session';
 import { useUserContext, useUserDetails } from '@/state/contexts';
-import { resetRiderState, type AppStore } from '@/state/store';
+import type { AppStore } from '@/state/store';
 import { useLoadedQueryClient } from './queryProvider';
 import { ROOT_ROUTES } from './routes';
+import { resetLiveStore } from './storeProvider';
 
 // The routes a visitor may see; every other root route is the rider's.
 const SIGNED_OUT_ROUTES: readonly string[] = ['SignIn', 'WebViewScreen'];
@@ -33,7 +34,7 @@ export function SessionHost(): null {
       joinSession({
         release: () => {
           latest.current.setUserDetails(undefined);
-          resetRiderState(latest.current.store.dispatch);
+          resetLiveStore(latest.current.store);
           // The cached reads hold the rider's trips and receipts (their keys carry the old
           // token, but nothing else would drop them); queries still running are cancelled.
           latest.current.queryClient?.clear();

@@ -9,16 +9,21 @@
  */
 import { preloadSheets, setSheetViewsChunk } from '@/ui/sheets';
 import { provideQueryClient } from './queryProvider';
+import { provideStore } from './storeProvider';
 import { fetchSharedCodeWithChunks } from './sharedChunk';
 
 let libraries: Promise<void> | undefined;
 /**
- * The libraries a rider's screens share and sign-in does not need: the query cache (its
- * provider stands in without it until then, queryProvider.web.tsx).
+ * The libraries a rider's screens share and sign-in does not need: the query cache and the
+ * live store (their providers stand in without them until then: queryProvider.web.tsx,
+ * storeProvider.web.tsx).
  */
 export function riderLibraries(): Promise<void> {
-  libraries ??= import('./queryClient').then(
-    ({ queryClient }) => provideQueryClient(queryClient),
+  libraries ??= Promise.all([import('./queryClient'), import('./liveStore')]).then(
+    ([{ queryClient }, liveStore]) => {
+      provideQueryClient(queryClient);
+      provideStore(liveStore);
+    },
     (error: unknown) => {
       libraries = undefined;
       throw error;
