@@ -7,6 +7,7 @@
  * (their platform adapters), and the gesture and animation libraries (`sheetViews` below).
  * Phones and Jest read every module at once.
  */
+import { preloadAnimationPlayer } from '@/platform/animation';
 import { preloadSheets, setSheetViewsChunk } from '@/ui/sheets';
 import { provideQueryClient } from './queryProvider';
 import { provideStore } from './storeProvider';
@@ -65,10 +66,14 @@ setSheetViewsChunk(sheetViewsChunk);
 
 /**
  * Fetches the sheets' chunk once the page is idle: called when the home shows, so that
- * the booking's first sheet ("Search Cabs") does not wait for it. Gives the way to stop.
+ * the booking's first sheet ("Search Cabs") does not wait for it; the vector player the
+ * ride's screens use comes then too. Gives the way to stop.
  */
 export function fetchSheetsWhenIdle(): () => void {
-  const fetchSheets = () => void preloadSheets().catch(() => undefined);
+  const fetchSheets = () => {
+    preloadSheets().catch(() => undefined);
+    preloadAnimationPlayer();
+  };
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(fetchSheets, { timeout: 3000 });
     return () => cancelIdleCallback(id);
