@@ -109,9 +109,9 @@ test.describe('screens fetched on demand', () => {
 
 test.describe('large libraries fetched on demand', () => {
   const SCRIPT = /\/_expo\/static\/js\/web\/(.+)-[0-9a-f]{32}\.js$/;
-  // What the page needs to show "Sign In": the runtime, the code two chunks share, the
-  // app, and the splash document of the theme in use.
-  const START = ['__common', '__expo-metro-runtime', 'index', 'splash-light'];
+  // What the page needs to show "Sign In": the runtime and the app (the splash documents
+  // are in it). The code two chunks share comes with the first chunk.
+  const START = ['__expo-metro-runtime', 'index'];
 
   /** The built scripts (this run's build, as the simulator serves it), by chunk name. */
   function builtScripts() {
@@ -179,6 +179,35 @@ test.describe('large libraries fetched on demand', () => {
     // The bottom sheet shows at its first point, as it starts.
     await expect(page.getByTestId('sheet-state')).toHaveText('Sheet collapsed');
     await expect.poll(async () => (await page.getByTestId('gallery-sheet').boundingBox())?.y).toBeCloseTo(844 - 220, 0);
+    expect(asked.filter((name) => name === 'sheetViews')).toHaveLength(1);
+  });
+
+  test('the code two chunks share comes with the first chunk, not with the page', async ({ page }) => {
+    const asked = scriptsAskedFor(page);
+    await openSignIn(page);
+    // A second after "Sign In" the page has fetched nothing more.
+    await page.waitForTimeout(1000);
+    // (The runtime's name has a hyphen: `scriptsAskedFor` names the app's own files.)
+    expect(asked).toEqual(['index']);
+    await page.getByTestId('terms-link').click();
+    await expect(page.getByTestId('web-view-screen')).toBeVisible();
+    expect(asked).toEqual(['index', '__common', 'WebViewScreen']);
+  });
+
+  test('an idle home fetches the sheets, so the first "Search Cabs" fetches no sheet code', async ({ page, sim }) => {
+    await page.context().grantPermissions(['notifications']);
+    await seedStorage(page, { user: await sim.rider(42) });
+    const asked = scriptsAskedFor(page);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Search Cabs' })).toBeVisible({ timeout: 15_000 });
+    // Nothing on the home draws a sheet: the page fetches them of its own accord once idle.
+    await expect.poll(() => asked, { timeout: 10_000 }).toContain('sheetViews');
+    const before = asked.length;
+
+    await page.getByRole('button', { name: 'Search Cabs' }).click();
+    await expect(page.getByTestId('booking-title')).toHaveText('Location Selection');
+    await expect(page.getByTestId('inner-Location Selection')).toBeVisible();
+    expect(asked.slice(before)).not.toContain('sheetViews');
     expect(asked.filter((name) => name === 'sheetViews')).toHaveLength(1);
   });
 });

@@ -27,6 +27,16 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 rmSync(path.join(outDir, pageOrigin ? 'sim-port' : 'sim-page-origin'), { force: true });
 writeFileSync(path.join(outDir, pageOrigin ? 'sim-page-origin' : 'sim-port'), pageOrigin ? '1' : String(port));
 
+// The code two lazily loaded chunks share is not needed before any of them is: the page
+// names the file instead of loading it, and the app fetches it with the first chunk
+// (src/app/sharedChunk.web.ts).
+for (const page of readdirSync(outDir).filter((name) => name.endsWith('.html'))) {
+  const file = path.join(outDir, page);
+  const html = readFileSync(file, 'utf8');
+  const shared = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (shared) writeFileSync(file, html.replace(shared[0], `<meta name="shared-chunk" content="${shared[1]}">`));
+}
+
 function walk(dir) {
   return readdirSync(dir).flatMap((name) => {
     const file = path.join(dir, name);

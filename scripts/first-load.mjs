@@ -1,10 +1,10 @@
-// What the web app may fetch before "Sign In" shows, shared by `npm run bench:web` and
+// What the web app may fetch until a second after "Sign In" shows, shared by `npm run bench:web`, `npm test` and
 // e2e/loading.spec.ts: the byte budget, and the large libraries that must come only with
 // the screen that needs them. Each library is found in a built file by a string of its own
 // that survives minifying (a message or a name it writes out).
 
-/** Gzipped bytes of JS, wasm and JSON fetched before "Sign In" shows. */
-export const FIRST_LOAD_BUDGET = 350 * 1024;
+/** Gzipped bytes of JS, wasm and JSON fetched until one second after "Sign In" shows. */
+export const FIRST_LOAD_BUDGET = 250 * 1024;
 
 export const HEAVY_PACKAGES = [
   { name: 'leaflet', marker: 'leafletjs.com' },
@@ -27,7 +27,7 @@ export function firstLoadWarnings(total, files) {
   const warnings = [];
   if (total > FIRST_LOAD_BUDGET) {
     warnings.push(
-      `WARNING: ${(total / 1024).toFixed(1)} KiB gzipped fetched before "Sign In" shows, over the budget of ${FIRST_LOAD_BUDGET / 1024} KiB`,
+      `WARNING: ${(total / 1024).toFixed(1)} KiB gzipped fetched until a second after "Sign In" shows, over the budget of ${FIRST_LOAD_BUDGET / 1024} KiB`,
     );
   }
   for (const { name, text } of files) {

@@ -85,6 +85,8 @@ const LOGOS = {
   'zelvoride-logo-sd-stroke.png': { ring: 16, size: 128 },
   'zelvoride-logo-sd-stroke-thick.png': { ring: 32, size: 128 },
   'zelvoride-logo-hd-stroke-thin.png': { ring: 8, size: 512 },
+  // The sign-in logo as the browser draws it: 60 % of a 390-point window, at 2×.
+  'zelvoride-logo-signin.webp': { ring: 8, size: 468 },
 };
 
 async function tablerSvg(name, color) {
@@ -113,6 +115,7 @@ async function rasterise(svg, file, width) {
   const image = sharp(Buffer.from(svg), { density: 288 }).resize({ width });
   const target = path.join(out, file);
   if (file.endsWith('.jpg')) await image.flatten({ background: '#ffffff' }).jpeg({ quality: 82, mozjpeg: true }).toFile(target);
+  else if (file.endsWith('.webp')) await image.webp({ quality: 85, alphaQuality: 90, effort: 6 }).toFile(target);
   else await image.png({ compressionLevel: 9, palette: false }).toFile(target);
 }
 

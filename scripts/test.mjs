@@ -1,5 +1,5 @@
-// `npm test`: the type check, the unit tests, the phone bundle, the web build and the
-// end-to-end tests, in that order; the first failure stops the run.
+// `npm test`: the type check, the unit tests, the phone bundle, the rider build's first
+// load against its budget, the web build and the end-to-end tests, in that order; the first failure stops the run.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -55,6 +55,7 @@ try {
   console.error(error.message);
   process.exit(1);
 }
+step("the rider build's first load", process.execPath, ['scripts/first-load-measure.mjs']);
 // The browser tests run against the development variant, which adds the gallery pages, and
 // takes the page's own origin as its backend: each test worker serves it from a simulator of
 // its own.

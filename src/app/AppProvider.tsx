@@ -1,10 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
-import { Provider as StoreProvider } from 'react-redux';
 import { rootOverflow } from '@/platform/layout';
 import { SystemAlertHost } from '@/platform/systemAlert';
 import { getCredentials } from '@/services/credentials';
@@ -13,16 +11,16 @@ import { SyncWithServer } from '@/services/profileSync';
 import { joinSession } from '@/services/session';
 import { ThemeContext, UserContext, type ThemeContextValue, type UserContextValue } from '@/state/contexts';
 import { SendRequestProvider } from '@/state/SendRequestProvider';
-import { store } from '@/state/store';
 import type { ThemeName, UserCredentials } from '@/state/types';
 import { UserDetailsProvider } from '@/state/UserDetailsProvider';
 import { HeaderContainerHeight } from '@/ui/theme';
 import { AppRoot } from './AppRoot';
 import { createLinking } from './linking';
-import { queryClient } from './queryClient';
+import { QueryProvider } from './queryProvider';
 import { ROOT_SCREENS } from './screens';
 import { SessionHost } from './SessionHost';
 import { ScreenBoundary } from './ScreenBoundary';
+import { StoreProvider } from './storeProvider';
 import { Splash } from './Splash';
 import { ROOT_SCREEN_OPTIONS, Stack } from './stack';
 
@@ -105,10 +103,10 @@ export function AppProvider({ children }: { children: ReactNode }) {
       {loading ? (
         <Splash isDark={themeValue.isDark} />
       ) : (
-        <QueryClientProvider client={queryClient}>
+        <QueryProvider>
           <NavigationContainer linking={linking} fallback={<LinkFallback />}>
             <ThemeContext.Provider value={themeValue}>
-              <StoreProvider store={store}>
+              <StoreProvider>
                 <UserContext.Provider value={userValue}>
                   <UserDetailsProvider>
                     <SessionHost />
@@ -136,7 +134,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
               </StoreProvider>
             </ThemeContext.Provider>
           </NavigationContainer>
-        </QueryClientProvider>
+        </QueryProvider>
       )}
     </AppRoot>
   );

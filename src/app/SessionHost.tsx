@@ -1,11 +1,12 @@
 import { NavigationContainerRefContext } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { joinSession } from '@/services/session';
 import { useUserContext, useUserDetails } from '@/state/contexts';
-import { resetRiderState, type AppStore } from '@/state/store';
+import type { AppStore } from '@/state/store';
+import { useLoadedQueryClient } from './queryProvider';
 import { ROOT_ROUTES } from './routes';
+import { resetLiveStore } from './storeProvider';
 
 // The routes a visitor may see; every other root route is the rider's.
 const SIGNED_OUT_ROUTES: readonly string[] = ['SignIn', 'WebViewScreen'];
@@ -22,7 +23,8 @@ export function SessionHost(): null {
   const { user } = useUserContext();
   const { setUserDetails } = useUserDetails();
   const store = useStore() as AppStore;
-  const queryClient = useQueryClient();
+  // None yet in the browser before the first rider's screen: then there is nothing to clear.
+  const queryClient = useLoadedQueryClient();
   const navigation = useContext(NavigationContainerRefContext);
   const latest = useRef({ setUserDetails, store, queryClient, navigation });
   latest.current = { setUserDetails, store, queryClient, navigation };
@@ -32,10 +34,10 @@ export function SessionHost(): null {
       joinSession({
         release: () => {
           latest.current.setUserDetails(undefined);
-          resetRiderState(latest.current.store.dispatch);
+          resetLiveStore(latest.current.store);
           // The cached reads hold the rider's trips and receipts (their keys carry the old
           // token, but nothing else would drop them); queries still running are cancelled.
-          latest.current.queryClient.clear();
+          latest.current.queryClient?.clear();
         },
         showSignIn: () => {
           const root = latest.current.navigation;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AnimationView, preloadAnimationPlayer } from '@/platform/animation';
+import { AnimationView } from '@/platform/animation';
 import { SCREEN_WIDTH } from '@/ui/dimensions';
 import { light, ZelvoLightDark2 } from '@/ui/theme';
 import { dismissHtmlSplash, htmlSplashProgress } from './htmlSplash';
@@ -15,8 +15,6 @@ export function Splash({ isDark }: { isDark: boolean }) {
     return () => {
       clearTimeout(limit);
       dismissHtmlSplash();
-      // The first screen is up: the player its busy buttons use may come now.
-      preloadAnimationPlayer();
     };
   }, []);
 

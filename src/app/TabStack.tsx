@@ -11,6 +11,7 @@ import {
   ZelvoLightDark2,
   ZelvoLightGrey1,
 } from '@/ui/theme';
+import { accountTabChunk, homeChunk, tripsChunk } from './chunks';
 import { lazyScreen } from './lazyScreen';
 
 export type TabParamList = {
@@ -23,9 +24,9 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 /** Each tab's screen, fetched when the tab is first shown. */
 export const TAB_SCREENS = {
-  HomeScreen: lazyScreen(() => import('@/screens/booking/HomeScreen'), 'HomeScreen'),
-  TripHistories: lazyScreen(() => import('@/screens/TripScreens'), 'TripHistories'),
-  Account: lazyScreen(() => import('@/screens/account/tab/AccountScreen'), 'AccountScreen'),
+  HomeScreen: lazyScreen(homeChunk, 'HomeScreen'),
+  TripHistories: lazyScreen(tripsChunk, 'TripHistories'),
+  Account: lazyScreen(accountTabChunk, 'AccountScreen'),
 } as const;
 
 // The shell opens on the home tab: its code is fetched along with the shell's.

@@ -21,13 +21,8 @@ export interface LazyScreenOptions {
  * fetch that fails shows a way to try again instead of leaving the rider on a blank page,
  * and so does a screen that throws while it renders (the rest of the app stays).
  *
- * The bundler hoists code that two such chunks both import into one shared file that the
- * page loads at start: a large library several screens use must come through one
- * `import()` of its own, or it lands in the first load. `@/platform/map` (Leaflet) and
- * `@/ui/sheets` (reanimated, gesture-handler) do so themselves, so screens import them
- * plainly; a view of a screen's own drawn with those two libraries is re-exported from
- * `src/ui/sheets/sheetViews.ts` and fetched from there. `npm run bench:web` prints the size
- * of that shared file and warns when a large library is loaded at start.
+ * Which module each chunk holds is written in chunks.ts; `npm run bench:web` prints each
+ * chunk's size and warns when a large library is loaded at start.
  */
 export function lazyScreen<K extends string, M extends { [key in K]: ComponentType<any> }>(
   load: () => Promise<M>,

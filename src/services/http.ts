@@ -1,15 +1,15 @@
-import axios, { AxiosHeaders, isAxiosError } from 'axios';
+import { createClient, isHttpError } from './httpClient';
 import { config } from '@/config';
-import { errorMessage } from './log';
+import { errorMessage } from '@/log';
 import { endSessionForRefusedToken } from './session';
 
 /**
  * The one HTTP client for the backend; paths are given in full from the origin. A request
  * that gets no answer in time fails, so that no screen waits on it for good.
  */
-export const backend = axios.create({ baseURL: config.backendOrigin, timeout: config.requestTimeoutMs });
+export const backend = createClient({ baseURL: config.backendOrigin, timeout: config.requestTimeoutMs });
 
-// axios: no connection, a cut connection, and a time-out (two codes, by its settings).
+// No connection, a cut connection, and a time-out (two codes, by the client's settings).
 const NO_ANSWER_CODES = new Set(['ERR_NETWORK', 'ECONNABORTED', 'ETIMEDOUT']);
 
 /**
@@ -18,7 +18,7 @@ const NO_ANSWER_CODES = new Set(['ERR_NETWORK', 'ECONNABORTED', 'ETIMEDOUT']);
  * each ("Network Error"); a request the app cancelled itself is not one of them.
  */
 export function isNoAnswer(error: unknown): boolean {
-  if (!isAxiosError(error)) return errorMessage(error) === 'Network Error';
+  if (!isHttpError(error)) return errorMessage(error) === 'Network Error';
   if (error.response) return false;
   return (error.code !== undefined && NO_ANSWER_CODES.has(error.code)) || error.message === 'Network Error';
 }
@@ -30,7 +30,9 @@ export function bearer(accessToken: string | undefined): Record<string, string> 
 
 /** The token of a request's Bearer header, if it has one. */
 function bearerToken(headers: unknown): string | undefined {
-  const value = AxiosHeaders.from(headers as AxiosHeaders).get('Authorization');
+  // Header names are matched whatever their case, as HTTP does.
+  const name = headers && typeof headers === 'object' ? Object.keys(headers).find((key) => key.toLowerCase() === 'authorization') : undefined;
+  const value = name ? (headers as Record<string, unknown>)[name] : undefined;
   const match = typeof value === 'string' ? /^Bearer (.+)$/.exec(value) : null;
   return match ? match[1] : undefined;
 }
@@ -38,6 +40,6 @@ function bearerToken(headers: unknown): string | undefined {
 // A 401 for the signed-in rider's own token: the backend has ended the session, so the
 // app ends it too. The caller still gets the error and handles it as it always does.
 backend.interceptors.response.use(undefined, (error: unknown) => {
-  if (isAxiosError(error) && error.response?.status === 401) endSessionForRefusedToken(bearerToken(error.config?.headers));
+  if (isHttpError(error) && error.response?.status === 401) endSessionForRefusedToken(bearerToken(error.config?.headers));
   return Promise.reject(error);
 });

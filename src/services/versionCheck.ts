@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { plainClient } from './httpClient';
 import { config } from '@/config';
 import { device } from '@/platform/device';
 import { logError } from '@/log';
@@ -83,11 +83,11 @@ export async function checkAppVersion(): Promise<AppVersionStatus | undefined> {
   try {
     if (os === 'android') {
       const url = listingUrl(applicationId);
-      const { data } = await axios.get<string>(url, { responseType: 'text', transformResponse: (raw) => raw });
+      const { data } = await plainClient.get<string>(url, { responseType: 'text', transformResponse: (raw) => raw });
       return typeof data === 'string' ? statusFromListing(appVersion, data, url) : undefined;
     }
     const url = lookupUrl(applicationId);
-    const { data } = await axios.get<unknown>(url, { responseType: 'json' });
+    const { data } = await plainClient.get<unknown>(url, { responseType: 'json' });
     return statusFromLookup(appVersion, data, url);
   } catch (error) {
     logError('Error checking the app version:', error);

@@ -11,8 +11,8 @@ export { lazyAnimation } from './source';
 export function prepareAnimations(): void {}
 
 /**
- * Fetches the full player when the page is idle, so the first vector animation (a busy
- * button's dots) does not wait for it. A failure is left to that animation to report.
+ * Fetches the full player when the page is idle, so the first vector animation it plays
+ * (the trip's clock, say) does not wait for it. A failure is left to that animation to report.
  */
 export function preloadAnimationPlayer(): void {
   const fetchPlayer = () => void loadPlayer().catch(() => undefined);

@@ -1,8 +1,8 @@
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import type { AnimationObject } from 'lottie-react-native';
-import { playPictures } from './picturePlayer.web';
+import { playDots, playPictures } from './picturePlayer.web';
 import { startPoint, type PlayerOptions, type RunningPlayer } from './playing';
-import { isPictureDocument } from './timeline';
+import { dotDocument, isPictureDocument } from './timeline';
 
 let player: Promise<LottiePlayer> | undefined;
 
@@ -78,8 +78,10 @@ function forgetAppliedStyles(item: AnimationItem): void {
   }
 }
 
-/** Plays `doc` into `container`: documents of pictures alone on a small canvas player, the rest on the full one. */
+/** Plays `doc` into `container`: documents of pictures or of dots alone on a small canvas player, the rest on the full one. */
 export async function play(container: HTMLElement, doc: AnimationObject, options: PlayerOptions): Promise<RunningPlayer> {
   if (isPictureDocument(doc)) return playPictures(container, doc, options);
+  const dots = dotDocument(doc);
+  if (dots) return playDots(container, dots, options);
   return playVectors(container, doc, options);
 }

@@ -1,4 +1,4 @@
-import { bezierProgress, isPictureDocument, layerAt, valueAt, type PictureDocument } from './timeline';
+import { bezierProgress, dotDocument, isPictureDocument, layerAt, valueAt, type PictureDocument } from './timeline';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const docs = {
@@ -11,13 +11,71 @@ const docs = {
 
 describe('which documents the small web player draws', () => {
   it.each([
-    ['splash', true],
-    ['waiting', true],
-    ['loader', false],
-    ['loading', false],
-    ['clock', false],
+    ['splash', 'pictures'],
+    ['waiting', 'pictures'],
+    ['loader', 'dots'],
+    ['loading', 'dots'],
+    ['clock', 'full player'],
   ] as const)('%s: %s', (name, expected) => {
-    expect(isPictureDocument(docs[name])).toBe(expected);
+    const kind = isPictureDocument(docs[name]) ? 'pictures' : dotDocument(docs[name]) ? 'dots' : 'full player';
+    expect(kind).toBe(expected);
+  });
+
+  const dotsDoc = (item?: object, layer: object = {}) => ({
+    fr: 30,
+    ip: 0,
+    op: 10,
+    w: 100,
+    h: 100,
+    layers: [
+      {
+        ty: 4,
+        ip: 0,
+        op: 10,
+        st: 0,
+        ks: { o: { a: 1, k: [{ t: 0, s: [100] }, { t: 10, s: [0] }] }, p: { a: 0, k: [50, 50, 0] } },
+        shapes: [
+          {
+            ty: 'gr',
+            it: [
+              { ty: 'el', s: { a: 0, k: [20, 10] }, p: { a: 0, k: [0, 0] } },
+              { ty: 'st', c: { a: 0, k: [0, 0, 0, 1] }, o: { a: 0, k: 100 }, w: { a: 0, k: 4 } },
+              { ty: 'fl', c: { a: 0, k: [1, 0.5, 0, 1] }, o: { a: 0, k: 50 } },
+              { ty: 'tr', p: { a: 0, k: [5, 0] }, a: { a: 0, k: [0, 0] }, s: { a: 0, k: [100, 100] }, r: { a: 0, k: 0 }, o: { a: 0, k: 100 } },
+              ...(item ? [item] : []),
+            ],
+          },
+        ],
+        ...layer,
+      },
+    ],
+  });
+
+  it('reads a dot: its place with the group shift, its size, its fill with opacity and its outline', () => {
+    const { layers } = dotDocument(dotsDoc({ ty: 'el', s: { a: 0, k: [6, 6] }, p: { a: 0, k: [1, 2] } }))!;
+    expect(layers[0].dots).toEqual([
+      { x: 5, y: 0, width: 20, height: 10, fill: 'rgba(255, 128, 0, 0.5)', stroke: 'rgba(0, 0, 0, 1)', lineWidth: 4 },
+      { x: 6, y: 2, width: 6, height: 6, fill: 'rgba(255, 128, 0, 0.5)', stroke: 'rgba(0, 0, 0, 1)', lineWidth: 4 },
+    ]);
+    expect(layerAt(layers[0], 5)?.opacity).toBeCloseTo(0.5);
+  });
+
+  it.each([
+    ['a path', { ty: 'sh', ks: { a: 0, k: {} } }],
+    ['a growing ellipse', { ty: 'el', s: { a: 1, k: [{ t: 0, s: [1, 1] }] }, p: { a: 0, k: [0, 0] } }],
+    ['a gradient', { ty: 'gf' }],
+    ['a turned group', { ty: 'tr', r: { a: 0, k: 45 } }],
+  ])('a group with %s goes to the full player', (_label, item) => {
+    expect(dotDocument(dotsDoc())).toBeDefined();
+    expect(dotDocument(dotsDoc(item))).toBeUndefined();
+  });
+
+  it.each([
+    ['a parent', { parent: 1 }],
+    ['a picture layer', { ty: 2 }],
+    ['a mask', { hasMask: true, masksProperties: [{}] }],
+  ])('a dot layer with %s goes to the full player', (_label, layer) => {
+    expect(dotDocument(dotsDoc(undefined, layer))).toBeUndefined();
   });
 
   const picture = (layer: object = {}, extra: object = {}) => ({

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isHttpError, plainClient } from '@/services/httpClient';
 import { config } from '@/config';
 import type { PaymentSdk } from './index';
 import { asPaymentResult } from './result';
@@ -8,7 +8,7 @@ const SANDBOX = `${config.backendOrigin}/pg-sandbox`;
 
 /** A refusal carries the sandbox's own message when it gives one. */
 function refusal(error: unknown): Error {
-  if (axios.isAxiosError(error) && error.response) {
+  if (isHttpError(error) && error.response) {
     const message = (error.response.data as { message?: unknown } | undefined)?.message;
     return new Error(typeof message === 'string' && message ? message : `The payment sandbox answered ${error.response.status}`);
   }
@@ -17,7 +17,7 @@ function refusal(error: unknown): Error {
 
 async function post(path: string, body: Record<string, unknown>): Promise<unknown> {
   try {
-    return (await axios.post(`${SANDBOX}${path}`, body, { headers: { 'Content-Type': 'application/json' } })).data;
+    return (await plainClient.post(`${SANDBOX}${path}`, body, { headers: { 'Content-Type': 'application/json' } })).data;
   } catch (error) {
     throw refusal(error);
   }

@@ -1,5 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { Image, PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { fetchSheetsWhenIdle } from '@/app/chunks';
 import { useThemeContext, useUserContext, useUserDetails } from '@/state/contexts';
 import { CustomAlert } from '@/ui/CustomAlert';
 import { redLocationMarker } from '@/ui/icons';
@@ -26,6 +28,8 @@ export function HomeScreen() {
   const sheet = commonStyles(isDark);
   const { navigator } = home;
   const background = getBackgroundOffColor(isDark);
+  // The booking opens on a sheet: its code comes while the rider looks at the home.
+  useEffect(() => fetchSheetsWhenIdle(), []);
 
   return (
     <View testID="home-screen" style={[styles.screen, { backgroundColor: background }]}>

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
 import { useThemeContext } from '@/state/contexts';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/ui/dimensions';
-import { logoBigIcon } from '@/ui/icons';
+import { signInLogo } from '@/ui/signInLogo';
 import { getBackgroundColor } from '@/ui/theme';
 import { DismissKeyboardView } from '@/ui/widgets';
 import { ContactStep } from './ContactStep';
@@ -45,7 +45,7 @@ export function SignInScreen() {
             <OtpStep {...signIn} />
           ) : (
             <>
-              {signIn.step === 'CONTACT' ? <Image testID="sign-in-logo" source={logoBigIcon} style={styles.logo} /> : null}
+              {signIn.step === 'CONTACT' ? <Image testID="sign-in-logo" source={signInLogo} style={styles.logo} /> : null}
               <Animated.View style={[styles.panel, { transform: [{ translateY: offset }] }]}>
                 {signIn.step === 'CONTACT' ? <ContactStep {...signIn} /> : <RegistrationStep {...signIn} />}
               </Animated.View>

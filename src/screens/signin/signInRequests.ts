@@ -1,5 +1,5 @@
-import axios from 'axios';
 import { readServerUser } from '@/services/credentials';
+import { isHttpError } from '@/services/httpClient';
 import { isRecord, isServerUserRecord } from '@/services/guards';
 import { backend, isNoAnswer } from '@/services/http';
 import { errorStatus } from '@/log';
@@ -61,7 +61,7 @@ export type ToastLines = [text1: string, text2?: string];
 /** The toast for a code request that failed, by the kind of failure. */
 export function sendFailureToast(error: unknown): ToastLines {
   if (isNoAnswer(error)) return ['Network Error', ' Please check your internet connection'];
-  const body = axios.isAxiosError(error) && error.response ? error.response.data : undefined;
+  const body = isHttpError(error) && error.response ? error.response.data : undefined;
   if (isRecord(body) && body.status) return [body.message ? String(body.message) : "Couldn't send the OTP, try again"];
   return ["Couldn't send the OTP, try again"];
 }

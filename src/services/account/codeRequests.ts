@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isHttpError } from '../httpClient';
 import { isRecord } from '../guards';
 import { isNoAnswer } from '../http';
 
@@ -31,7 +31,7 @@ export const DEFAULT_SEND_MESSAGE = "Couldn't send the OTP, try again";
  * included) shows the connection hint; anything else, a refusal included, shows `fallback`.
  */
 export function codeRequestFailure(error: unknown, rule: StatusRule, fallback: FailureToast): FailureToast {
-  const body = axios.isAxiosError(error) && error.response ? error.response.data : undefined;
+  const body = isHttpError(error) && error.response ? error.response.data : undefined;
   if (isRecord(body) && (rule === 'present' ? 'status' in body : Boolean(body.status))) {
     const { message } = body;
     // Only a text (or number) is shown: an object would read "[object Object]".

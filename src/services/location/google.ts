@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { createClient, isCancel } from '../httpClient';
 import { config } from '@/config';
 import type { GeoPoint } from '@/state/types';
 import { logError } from '@/log';
@@ -15,7 +15,7 @@ export const FALLBACK_AUTOCOMPLETE_LOCATION = '26.142406729941293, 94.5199992752
  * The client for the Google Maps Platform web services; its URLs carry the key, so they are
  * never logged. A request that gets no answer in time fails like any other.
  */
-export const mapsClient = axios.create({ baseURL: config.mapsBaseUrl, timeout: config.requestTimeoutMs });
+export const mapsClient = createClient({ baseURL: config.mapsBaseUrl, timeout: config.requestTimeoutMs });
 
 export interface LatLng {
   lat: number;
@@ -140,7 +140,7 @@ export async function fetchPlaceDetailsByCoordinates(
     return { result: null, loading: false };
   } catch (error) {
     // An abort is the caller's own doing, not a failure worth a line.
-    if (!axios.isCancel(error)) logError('Error fetching address:', error);
+    if (!isCancel(error)) logError('Error fetching address:', error);
     return { result: null, loading: false };
   }
 }
@@ -181,7 +181,7 @@ export async function autoCompleteAddress({
     if (answer.status !== 'OK' && answer.status !== 'ZERO_RESULTS') logRefusal('Error fetching predictions:', answer);
     return readPredictions(data);
   } catch (error) {
-    if (!axios.isCancel(error)) logError('Error fetching predictions:', error);
+    if (!isCancel(error)) logError('Error fetching predictions:', error);
     return null;
   }
 }

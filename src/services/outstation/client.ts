@@ -4,7 +4,7 @@
  * each call is one request, and every failure reaches the caller as an
  * `OutstationRequestError` (the screens' query cache retries where it should).
  */
-import axios, { type AxiosRequestConfig } from 'axios';
+import { ERR_CANCELED, isHttpError, type HttpRequestConfig } from '../httpClient';
 import { PaymentMode } from '@/state/enums';
 import { isRecord } from '../guards';
 import { backend, bearer } from '../http';
@@ -70,7 +70,7 @@ function parseBody(raw: unknown): unknown {
   }
 }
 
-async function send<T>(request: AxiosRequestConfig): Promise<OutstationAnswer<T>> {
+async function send<T>(request: HttpRequestConfig): Promise<OutstationAnswer<T>> {
   try {
     const response = await backend.request<T>({
       ...request,
@@ -80,7 +80,7 @@ async function send<T>(request: AxiosRequestConfig): Promise<OutstationAnswer<T>
     });
     return { status: response.status, data: response.data };
   } catch (error) {
-    if (!axios.isAxiosError(error) || error.code === axios.AxiosError.ERR_CANCELED) throw error;
+    if (!isHttpError(error) || error.code === ERR_CANCELED) throw error;
     // Only a whole answer with an error status counts as an answer: a 2xx one that broke
     // off half-way (the Node adapter reports it with its response) is no answer either.
     const status = error.response?.status;
@@ -105,7 +105,7 @@ export function formEncode(value: string): string {
     .replace(/%20/g, '+');
 }
 
-/** A query text written by hand, in the given order; axios would leave ":" raw. */
+/** A query text written by hand, in the given order; the client would leave ":" raw. */
 function query(pairs: [string, string][], encode: (value: string) => string): string {
   return pairs.map(([key, value]) => `${key}=${encode(value)}`).join('&');
 }

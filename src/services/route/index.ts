@@ -1,5 +1,5 @@
 import polyline from '@mapbox/polyline';
-import axios from 'axios';
+import { CanceledError, isCancel } from '../httpClient';
 import { config } from '@/config';
 import { drawablePoints, isDrawablePoint } from '@/platform/map/coordinates';
 import type { GeoPoint } from '@/state/types';
@@ -28,7 +28,7 @@ export class RouteError extends Error {
 
 /** Whether a failure of `getRoute` was the caller's own abort (nothing to report). */
 export function isRouteAborted(error: unknown): boolean {
-  return axios.isCancel(error) || (error as { name?: unknown } | null)?.name === 'AbortError';
+  return isCancel(error) || (error as { name?: unknown } | null)?.name === 'AbortError';
 }
 
 const LOG_LABEL = 'Error fetching route:';
@@ -92,7 +92,7 @@ export async function getRoute(origin: GeoPoint, destination: GeoPoint, signal?:
       params: { origin: latLng(origin), destination: latLng(destination), key: config.mapsKey },
       signal,
     });
-    if (signal?.aborted) throw new axios.CanceledError();
+    if (signal?.aborted) throw new CanceledError();
     return readDirections(data);
   } catch (error) {
     if (!isRouteAborted(error)) logError(LOG_LABEL, error);

@@ -4,7 +4,10 @@ import { StyleSheet, Text } from 'react-native';
 import { lazySheets } from './LazySheets';
 import type { FullSheetHandle, SheetProps } from './SheetFrame';
 import { MAX_TRANSLATE_Y } from './sheetConstants';
-import * as sheetViews from './sheetViews';
+import { BottomSheet } from './BottomSheet';
+import { FullScreenSheet } from './FullScreenSheet';
+
+const sheetViews = { BottomSheet, FullScreenSheet };
 
 // As in sheets.test.tsx: each shared value is kept for the component's life.
 jest.mock('react-native-reanimated', () => {

@@ -6,7 +6,7 @@ import type { FullSheetHandle, SheetProps } from './SheetFrame';
 import { defaultStatePoints } from './sheetConstants';
 
 // The browser's sheets as screens import them. Their views come with reanimated and
-// gesture-handler in a file of their own, fetched when the first sheet mounts; until then
+// gesture-handler in a chunk of their own (named by the app), fetched when the first sheet mounts; until then
 // a sheet draws nothing (it rises from below once it is there).
 //
 // Moves asked of the handle before the views arrive (expand, collapse, setState, close)
@@ -15,7 +15,11 @@ import { defaultStatePoints } from './sheetConstants';
 // `initialState` is open opens by itself. `isExpanded()` answers from where those moves,
 // or the first showing, will take it.
 
-type SheetViews = Pick<typeof import('./sheetViews'), 'BottomSheet' | 'FullScreenSheet'>;
+/** The sheets' drawn views, as the module the app fetches gives them. */
+export interface SheetViews {
+  BottomSheet: typeof import('./BottomSheet').BottomSheet;
+  FullScreenSheet: typeof import('./FullScreenSheet').FullScreenSheet;
+}
 
 type Move = (sheet: FullSheetHandle) => void;
 
@@ -128,7 +132,13 @@ export function lazySheets(load: () => Promise<SheetViews>) {
   return { BottomSheet, FullScreenSheet, preload };
 }
 
-const sheets = lazySheets(() => import('./sheetViews'));
+// Which chunk holds the views is the app's choice (src/app/chunks.ts): it names it at start.
+let fetchViews: (() => Promise<SheetViews>) | undefined;
+/** Names where the sheets' views come from; called once at start, before any sheet shows. */
+export function setSheetViewsChunk(load: () => Promise<SheetViews>): void {
+  fetchViews = load;
+}
+const sheets = lazySheets(() => (fetchViews ? fetchViews() : Promise.reject(new Error('No chunk named for the sheets'))));
 export const BottomSheet = sheets.BottomSheet;
 export const FullScreenSheet = sheets.FullScreenSheet;
 /** Fetches the sheets' code now, so that a sheet shown later does not wait. */

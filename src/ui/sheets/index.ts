@@ -7,3 +7,5 @@ export { CANCELABLE_REPORT_MS, MAX_TRANSLATE_Y } from './sheetConstants';
 export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
 /** Fetches the sheets' code now in the browser, so that a sheet shown later does not wait; nothing to do on phones. */
 export const preloadSheets = (): Promise<void> => Promise.resolve();
+/** Where the browser fetches the sheets' views from; phones hold them already. */
+export const setSheetViewsChunk = (_load: () => Promise<unknown>): void => undefined;

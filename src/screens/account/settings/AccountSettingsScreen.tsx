@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { sheetViewsChunk } from '@/app/chunks';
 import { lazyScreen } from '@/app/lazyScreen';
 import { useThemeContext, useUserContext, useUserDetails } from '@/state/contexts';
 import { CustomAlert, type CustomAlertHandle } from '@/ui/CustomAlert';
@@ -13,7 +14,7 @@ import { useAccountSettings } from './useAccountSettings';
 import { useProfilePicture } from './useProfilePicture';
 
 // Drawn with the gesture and animation libraries: fetched with the sheets' views.
-const PictureStage = lazyScreen(() => import('@/ui/sheets/sheetViews'), 'PictureStage', { background: () => 'transparent' });
+const PictureStage = lazyScreen(sheetViewsChunk, 'PictureStage', { background: () => 'transparent' });
 
 /**
  * The account settings: the profile picture (shown large in a popup, changed from its

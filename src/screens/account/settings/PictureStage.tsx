@@ -13,7 +13,7 @@ export interface PictureStageProps extends Omit<PictureCardProps, 'pictureStyle'
 /**
  * The part of the settings that moves: the picture card, grown into a popup and dragged
  * away to close it. It is drawn with the gesture and animation libraries, so in the
- * browser it comes with the sheets' views (see sheetViews.ts).
+ * browser it comes with the sheets' views (see src/app/sheetViews.ts).
  */
 export function PictureStage({ closePopup, children, ...card }: PictureStageProps) {
   const popup = usePicturePopup(card.popupOpen, closePopup, card.isDark);

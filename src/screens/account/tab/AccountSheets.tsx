@@ -5,11 +5,12 @@ import { PaymentModeView } from '@/screens/booking/paymentMode/PaymentModeView';
 import { useUserDetails } from '@/state/contexts';
 import { ModalBottomSheet, type ModalBottomSheetHandle } from '@/ui/ModalBottomSheet';
 import { light, ZelvoDark } from '@/ui/theme';
+import { homeAddressMapChunk } from '@/app/chunks';
 import { lazyScreen } from '@/app/lazyScreen';
 import { HOME_SHEET_HEIGHT, HOME_SHEET_TOP } from '../homeAddress/layout';
 
 // The picker and its map arrive when the sheet first opens, not with the tab.
-const HomeAddressPicker = lazyScreen(() => import('../homeAddress/Map'), 'Map');
+const HomeAddressPicker = lazyScreen(homeAddressMapChunk, 'Map');
 
 export interface AccountSheetsProps {
   isDark: boolean;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { sheetViewsChunk } from '@/app/chunks';
 import { lazyScreen } from '@/app/lazyScreen';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/ui/dimensions';
 import { CardFace } from './CardFace';
@@ -11,7 +12,7 @@ import type { OpenCard } from './useHomeBack';
 
 // Drawn with reanimated and gesture-handler: in the browser it comes with the sheets' views,
 // the one file that holds those libraries.
-const ExpandedCard = lazyScreen(() => import('@/ui/sheets/sheetViews'), 'ExpandedCard', { background: () => 'transparent' });
+const ExpandedCard = lazyScreen(sheetViewsChunk, 'ExpandedCard', { background: () => 'transparent' });
 
 /** Card sizes, from the window at start. */
 export const COLLAPSED_HEIGHT = 0.6 * SCREEN_WIDTH;
