@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, failOnPageErrors, seedStorage, test, type ServerUser } from './fixtures';
-import { NOW, pickDate, searchPlace } from './outstation';
+import { NOW, pickDate, searchPlace, selectCarWithContact } from './outstation';
 
 const WAR_CEMETERY = { latitude: 25.66553, longitude: 94.10523 };
 const PAYLOAD = '/websites/springapi1/payments/generate-payload';
@@ -65,13 +65,7 @@ test.describe('the address bar', () => {
     await expect(page.getByRole('button', { name: /^To, Dimapur Railway Station/ })).toBeVisible();
     await expect(page.getByTestId('fare-row')).toHaveCount(3);
 
-    await page.getByTestId('fare-row').first().click();
-    await expect(page.getByTestId('selected-trip-screen')).toBeVisible();
-    await page.getByRole('button', { name: 'Set contact number' }).click();
-    const field = page.getByLabel('Contact', { exact: true });
-    await field.click();
-    await field.pressSequentially('9876501234');
-    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await selectCarWithContact(page, '9876501234');
     await page.getByRole('button', { name: 'Confirm & Book' }).click();
     await expect(page.getByTestId('outstation-payment-screen')).toBeVisible();
     await page.getByRole('button', { name: 'Continue Payment' }).click();

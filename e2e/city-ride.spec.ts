@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, failOnPageErrors, pushToRider, seedStorage, test, type LoggedRequest, type ServerUser, type Sim } from './fixtures';
 
 const USER = '/websites/webapi2/user';
@@ -74,6 +74,17 @@ async function runUntil(page: Page, check: () => Promise<void>) {
 }
 
 /** The titles of the notifications the page has shown, oldest first. */
+/** "Edit" on the destination card, then Kohima Village typed and picked from the suggestions. */
+async function pickKohimaVillage(page: Page, card: Locator) {
+  await card.getByRole('button', { name: 'Edit' }).click();
+  const field = page.getByRole('textbox', { name: 'New destination' });
+  await field.click();
+  await field.pressSequentially('Kohima Vil', { delay: 30 });
+  const suggestion = page.getByTestId('destination-predictions').getByRole('button', { name: /^Kohima Village/ });
+  await runUntil(page, () => expect(suggestion).toBeVisible({ timeout: 100 }));
+  await suggestion.click();
+}
+
 async function notificationsShown(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __shown: string[] }).__shown ?? []);
 }
@@ -244,13 +255,7 @@ test.describe('the city ride, end to end', () => {
     await expect(card.getByRole('heading', { name: 'Destination' })).toBeVisible();
     await expect(page.getByText('Your currently on a ride with Vikho Angami')).toBeVisible();
     const routesBefore = (await sim.log(DIRECTIONS)).length;
-    await card.getByRole('button', { name: 'Edit' }).click();
-    const field = page.getByRole('textbox', { name: 'New destination' });
-    await field.click();
-    await field.pressSequentially('Kohima Vil', { delay: 30 });
-    const suggestion = page.getByTestId('destination-predictions').getByRole('button', { name: /^Kohima Village/ });
-    await runUntil(page, () => expect(suggestion).toBeVisible({ timeout: 100 }));
-    await suggestion.click();
+    await pickKohimaVillage(page, card);
     const alert = page.getByTestId('system-alert');
     await expect(alert).toContainText('Confirm change destination');
     await alert.getByRole('button', { name: 'Yes' }).click();
@@ -492,13 +497,7 @@ test.describe('the city ride, end to end', () => {
     await play(page, 'reached');
     await play(page, 'dropping');
     const card = page.getByTestId('destination-card');
-    await card.getByRole('button', { name: 'Edit' }).click();
-    const field = page.getByRole('textbox', { name: 'New destination' });
-    await field.click();
-    await field.pressSequentially('Kohima Vil', { delay: 30 });
-    const suggestion = page.getByTestId('destination-predictions').getByRole('button', { name: /^Kohima Village/ });
-    await runUntil(page, () => expect(suggestion).toBeVisible({ timeout: 100 }));
-    await suggestion.click();
+    await pickKohimaVillage(page, card);
     await page.getByTestId('system-alert').getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByText('Destination updated successfully.')).toBeVisible();
     await expect(page.getByTestId('marker-marker3')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page, Request, TestInfo } from '@playwright/test';
 import { expect, expectAccessible, test, type Sim } from './fixtures';
-import { logOf, openOutstation, pickDate, searchPlace } from './outstation';
+import { logOf, openOutstation, pickDate, searchPlace, selectCarWithContact } from './outstation';
 
 const BOOKING = '/websites/springapi1/outstations/request';
 const FARES = '/websites/springapi1/outstations/fares';
@@ -31,20 +31,6 @@ async function fareList(page: Page, sim: Sim, prefs: Record<string, unknown> = {
   await expect(page.getByTestId('fare-row')).toHaveCount(3);
   await expect.poll(() => answers.length).toBeGreaterThan(0);
   return { rider, quotes: () => answers.at(-1)! };
-}
-
-/** Taps the first fare (the car) and sets the additional contact, typed key by key. */
-async function selectCarWithContact(page: Page) {
-  await page.getByTestId('fare-row').first().click();
-  await expect(page.getByTestId('selected-trip-screen')).toBeVisible();
-  await page.getByRole('button', { name: 'Set contact number' }).click();
-  const field = page.getByLabel('Contact', { exact: true });
-  await expect(field).toBeVisible();
-  await field.click();
-  await field.pressSequentially('9876543210');
-  await expect(field).toHaveValue('9876543210');
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Contact number, 9876543210' })).toBeVisible();
 }
 
 const book = (page: Page) => page.getByRole('button', { name: 'Confirm & Book' });

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page, Request, TestInfo } from '@playwright/test';
 import { expect, expectAccessible, holdAnimations, modalsAtRest, seedStorage, test, type ServerUser, type Sim } from './fixtures';
-import { logOf, NOW, pickDate, searchPlace } from './outstation';
+import { logOf, NOW, pickDate, searchPlace, selectCarWithContact } from './outstation';
 
 const BOOKING = '/websites/springapi1/outstations/request';
 const FARES = '/websites/springapi1/outstations/fares';
@@ -64,13 +64,7 @@ test.describe('the outstation road', () => {
     await pickDate(page, 'Depart', '07032025', '0930AM', '2025-03-07T09:30');
     await expect(page.getByTestId('fare-row')).toHaveCount(3);
 
-    await page.getByTestId('fare-row').first().click();
-    await expect(page.getByTestId('selected-trip-screen')).toBeVisible();
-    await page.getByRole('button', { name: 'Set contact number' }).click();
-    const contact = page.getByLabel('Contact', { exact: true });
-    await contact.click();
-    await contact.pressSequentially('9876543210');
-    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await selectCarWithContact(page);
 
     // A refused booking is told; the second try books.
     await sim.next(BOOKING, { status: 409, body: { message: 'This trip is booked already' } });

@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, expectAccessible, modalsAtRest, seedStorage, test, type Sim } from './fixtures';
-import { logOf, NOW, pickDate, searchPlace } from './outstation';
+import { logOf, NOW, pickDate, searchPlace, selectCarWithContact } from './outstation';
 
 // A rider whose browser keeps another zone than the service's (India's) books a round trip
 // and finds it again: every time shown is the time picked, every place the one picked.
@@ -68,13 +68,7 @@ for (const [timezoneId, theme] of [
       expect(asked.at(-1)!.rawQuery).toContain('departDateTime=2025-03-07T09%3A00&returnDateTime=2025-03-08T18%3A30');
       await shot(page, testInfo, `search-${timezoneId.replace('/', '-')}`);
 
-      await page.getByTestId('fare-row').first().click();
-      await expect(page.getByTestId('selected-trip-screen')).toBeVisible();
-      await page.getByRole('button', { name: 'Set contact number' }).click();
-      const contact = page.getByLabel('Contact', { exact: true });
-      await contact.click();
-      await contact.pressSequentially('9876543210');
-      await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+      await selectCarWithContact(page);
       const booked = page.waitForResponse((response) => response.url().includes(BOOKING) && response.ok());
       await page.getByRole('button', { name: 'Confirm & Book' }).click();
       const tripId = ((await (await booked).json()) as { tripId: number }).tripId;

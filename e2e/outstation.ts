@@ -81,3 +81,17 @@ export async function pickDate(page: Page, which: 'Depart' | 'Return', date: str
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await pickerGone(page);
 }
+
+/** Taps the first fare (the car) and sets the additional contact, typed key by key. */
+export async function selectCarWithContact(page: Page, contact = '9876543210') {
+  await page.getByTestId('fare-row').first().click();
+  await expect(page.getByTestId('selected-trip-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Set contact number' }).click();
+  const field = page.getByLabel('Contact', { exact: true });
+  await expect(field).toBeVisible();
+  await field.click();
+  await field.pressSequentially(contact);
+  await expect(field).toHaveValue(contact);
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(page.getByRole('button', { name: `Contact number, ${contact}` })).toBeVisible();
+}
