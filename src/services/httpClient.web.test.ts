@@ -65,6 +65,10 @@ describe('answers', () => {
   it('takes a whole address as it is', () => {
     expect(requestUrl({ baseURL: 'http://h', url: 'https://other/x' })).toBe('https://other/x');
   });
+
+  it('puts the base in front of an address that looks absolute when absolute ones are not allowed', () => {
+    expect(requestUrl({ baseURL: 'http://h', url: '//other/x', allowAbsoluteUrls: false })).toBe('http://h/other/x');
+  });
 });
 
 describe('failures', () => {

@@ -24,6 +24,8 @@ export interface HttpRequestConfig {
   responseType?: 'json' | 'text' | 'arraybuffer';
   transformResponse?: Transform | Transform[];
   validateStatus?: (status: number) => boolean;
+  /** false: the base address goes in front of every path, one that looks absolute too. */
+  allowAbsoluteUrls?: boolean;
 }
 
 export interface HttpResponse<T = unknown> {
@@ -69,8 +71,10 @@ const encodeValue = (value: string) =>
   encodeURIComponent(value).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+');
 
 /** The address of a request: `url` on `baseURL` unless whole, with `params` as axios serialises them. */
-export function requestUrl({ baseURL, url = '', params }: HttpRequestConfig): string {
-  let full = baseURL && !/^([a-z][a-z\d+\-.]*:)?\/\//i.test(url) ? `${baseURL.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}` : url;
+export function requestUrl({ baseURL, url = '', params, allowAbsoluteUrls = true }: HttpRequestConfig): string {
+  // As axios does: an absolute address stands alone unless the caller asks for the base in front.
+  const absolute = allowAbsoluteUrls && /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url);
+  let full = baseURL && !absolute ? `${baseURL.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}` : url;
   const pairs: string[] = [];
   for (const [key, value] of Object.entries(params ?? {})) {
     if (value === null || value === undefined) continue;

@@ -21,14 +21,23 @@ export function emptyNearbyCabs(): NearbyCabsState {
   return Object.create(null) as NearbyCabsState;
 }
 
-const initialState: NearbyCabsState = emptyNearbyCabs();
+// Every emptying leaves a table of its own, so that emptying an empty table is still seen
+// as a change by whoever watches for it (the socket handler's waiting positions).
+const emptiedTables = new WeakSet<object>();
+function emptiedTable(): NearbyCabsState {
+  const table = emptyNearbyCabs();
+  emptiedTables.add(table);
+  return table;
+}
+
+const initialState: NearbyCabsState = emptiedTable();
 
 /**
- * Whether `table` is the one an emptying of the table leaves (`resetCabsLocation`), as
- * against a table that lost its last cab to a removal.
+ * Whether `table` is one an emptying of the table leaves (`resetCabsLocation`), as against
+ * a table that lost its last cab to a removal.
  */
 export function isEmptiedCabTable(table: unknown): boolean {
-  return table === initialState;
+  return typeof table === 'object' && table !== null && emptiedTables.has(table);
 }
 
 const hasOwn = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
@@ -46,7 +55,7 @@ export const nearbyCabsSlice = createSlice({
       const key = String(action.payload);
       if (isUsableCabId(action.payload) && hasOwn(state, key)) delete state[key];
     },
-    resetCabsLocation: () => initialState,
+    resetCabsLocation: () => emptiedTable(),
   },
 });
 

@@ -123,6 +123,19 @@ describe('cab messages', () => {
     expect(cabs()).toEqual(['501']);
   });
 
+  it('drops a waiting position when a table already emptied is emptied again', () => {
+    const { deliver, cabs, store } = setup();
+    deliver(cab('updatedCab', 'CAB8'));
+    jest.advanceTimersByTime(100);
+    store.dispatch(resetCabsLocation());
+    jest.advanceTimersByTime(100);
+    deliver(cab('updatedCab', 'CAB8', 25.68)); // waits for the window's end
+    jest.advanceTimersByTime(100);
+    store.dispatch(resetCabsLocation());
+    jest.advanceTimersByTime(1000);
+    expect(cabs()).toEqual([]);
+  });
+
   it('keeps a waiting position of another cab when the last cab in the table is removed', () => {
     const { deliver, cabs } = setup();
     deliver(cab('updatedCab', 'A'));

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { CANCEL_RIDER_TRIP_PATH, DRIVER_DETAILS_PATH } from '@/services/bookingQueries';
 import { FIND_SUITABLE_TAXI_PATH } from '@/services/bookingUtils';
 import { backend } from '@/services/http';
+import { signOut } from '@/services/session';
 import { getReview, getTime, getTripsDetails, hasNoti, storeNoti, storeReview, storeTime } from '@/services/localStore';
 import { createAppStore, setRideStatus, type AppStore } from '@/state/store';
 import type { RideStatusName } from '@/state/enums';
@@ -297,6 +298,19 @@ describe('the driver cancels', () => {
     if (toast) expect(screen.getByText(toast)).toBeTruthy();
     expect(screen.getByText('Trip Cancelled.')).toBeTruthy();
     expect(harness.stack!.screenStack.map((entry) => entry.name)).toEqual([ScreenName.TRIP_SCREEN]);
+  });
+
+  it('a new search that fails after the rider signed out shows nothing', async () => {
+    http.onPost(FIND_SUITABLE_TAXI_PATH).reply(() => new Promise((resolve) => setTimeout(() => resolve([500, {}]), 500)));
+    await cancelledByDriver();
+    fireEvent.press(screen.getByRole('button', { name: 'Search for another driver' }));
+    await act(async () => {
+      await signOut();
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(screen.queryByText("Couldn't find suitable cab")).toBeNull();
   });
 
   it('"Go to Home Page" goes home with the status left as "Cancelled" and the notices released', async () => {

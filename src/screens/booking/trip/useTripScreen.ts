@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 import { cancelRiderTrip, fetchDriverDetails, fetchDriverPhoto, type DriverDetails } from '@/services/bookingQueries';
 import { bookingKeys } from '@/services/queryKeys';
 import { searchForSuitableTaxi } from '@/services/bookingUtils';
+import { credentialsSession, isCurrentSession } from '@/services/credentials';
 import { deleteReview, getReview, getTime, storeReview, storeTime, storeTripsDetails } from '@/services/localStore';
 import { logError } from '@/log';
 import { clearNotification, notify, releaseRideNotificationMarkers, RIDE_NOTIFICATIONS } from '@/services/notifications';
@@ -168,11 +169,14 @@ export function useTripScreen({ customRef, clearSearchBox }: Pick<TripScreenProp
     setSearchingAgain(true);
     dispatch(resetCabsLocation());
     releaseRideNotificationMarkers();
+    const session = credentialsSession();
     try {
       const answer = await searchForSuitableTaxi(latest.current.tripDetails, latest.current.token);
-      if (answer) replaceScreen({ name: ScreenName.DRIVER_SEARCH });
+      if (answer && isCurrentSession(session)) replaceScreen({ name: ScreenName.DRIVER_SEARCH });
     } catch (error) {
       logError('Error finding suitable cab', error);
+      // A failure for a rider who has signed out meanwhile is not theirs to see.
+      if (!isCurrentSession(session)) return;
       Toast.show({ type: 'error', text1: "Couldn't find suitable cab", position: 'bottom' });
     } finally {
       searchBusy.current = false;
