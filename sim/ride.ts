@@ -2,6 +2,7 @@ import type { SimContext } from './context';
 import { isRecord } from './http';
 import { socketHub } from './socket';
 import { mediumsFor } from './routes/mediums';
+import { playedCityTrip, type SimCityTrip } from './routes/trips';
 import type { Rider, SimPlace, SimState, SimTrip } from './state';
 
 /**
@@ -55,6 +56,9 @@ interface Ride {
   cab?: GeoPoint;
   cabTimer?: NodeJS.Timeout;
   vehicleType: string;
+  /** When the rider booked it, and when the drive to the destination began (ms). */
+  bookedAt: number;
+  startedAt?: number;
 }
 
 export type StepResult = { ok: true; connection: number } | { ok: false; status: number; message: string };
@@ -191,6 +195,7 @@ export class RidePlayer {
       userId: rider.user_id,
       status: 'searching',
       searchStartedAt: Date.now(),
+      bookedAt: Date.now(),
       vehicleType: typeof body.vehicle_type === 'string' ? body.vehicle_type : 'Zelvo Car',
     });
     this.current.set(rider.user_id, tripId);
@@ -300,15 +305,18 @@ export class RidePlayer {
         return;
       case 'dropping':
         ride.status = 'Dropping';
+        ride.startedAt = Date.now();
         clearTimeout(ride.cabTimer);
         return;
       case 'payment':
       case 'completed': {
         const trip = this.state.trips.get(ride.tripId)!;
+        const checkout = checkoutOf(trip);
         this.state.trips.set(ride.tripId, {
           ...trip,
+          ...this.historyOf(ride, trip, checkout.total_amount),
           completion_status: 'completed',
-          payment: { payment_id: `P${ride.tripId.slice(1)}`, ...checkoutOf(trip), payment_method: typeof trip.payment_mode === 'string' ? trip.payment_mode : 'CASH' },
+          payment: { payment_id: `P${ride.tripId.slice(1)}`, ...checkout, payment_method: typeof trip.payment_mode === 'string' ? trip.payment_mode : 'CASH' },
         });
         this.end(ride, step === 'payment' ? 'Payment' : 'Completed');
         return;
@@ -318,6 +326,27 @@ export class RidePlayer {
         ride.driver = undefined;
         return;
     }
+  }
+
+  /** What the trip history lists of a finished ride: none for a trip without both places. */
+  private historyOf(ride: Ride, trip: SimTrip, amount: number): Partial<SimCityTrip> {
+    const { pickup, destination } = trip.location ?? {};
+    const placed = (place?: SimPlace): place is SimPlace =>
+      !!place && typeof place.formatted_address === 'string' && Number.isFinite(place.latitude) && Number.isFinite(place.longitude);
+    if (!placed(pickup) || !placed(destination)) return {};
+    const now = Date.now();
+    return playedCityTrip({
+      trip_id: ride.tripId,
+      user_id: ride.userId,
+      bookedAt: ride.bookedAt,
+      startedAt: ride.startedAt ?? now,
+      endedAt: now,
+      pickup,
+      destination,
+      medium_id: mediumsFor(1).find((medium) => medium.medium_type === trip.vehicle_type)?.medium_id ?? 2,
+      total_amount: amount,
+      driver_name: ride.driver?.driver_name ?? SIM_DRIVERS[0].driver_name,
+    });
   }
 
   private end(ride: Ride, status: RideStatus): void {

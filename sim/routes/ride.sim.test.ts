@@ -128,6 +128,20 @@ describe('the ride player', () => {
       const paid = await backend.post('/websites/webapi2/user/getPaymentDetailsByTripId', { trip_id: 'T5001' }, { headers: { Authorization: `Bearer ${token42()}` } });
       // The estimate the rider was shown for a car over the booked 5.2 km.
       expect(paid.data).toEqual({ payment_id: 'P5001', total_distance: 5.2, payment_method: 'CASH', total_amount: 128 });
+      // And it heads the trip history, under the places booked, like any other finished ride.
+      const history = await backend.get('/websites/webapi2/user/getTripHistory/1/10', { headers: { Authorization: `Bearer ${token42()}` } });
+      expect(history.data[0]).toMatchObject({
+        trip_id: 'T5001',
+        source: TRIP.location.pickup.formatted_address,
+        destination: TRIP.location.destination.formatted_address,
+        picklatitude: TRIP.location.pickup.latitude,
+        droplongitude: TRIP.location.destination.longitude,
+        medium_id: 2,
+        completion_status: 'completed',
+        total_amount: 128,
+        driver_name: SIM_DRIVERS[0].driver_name,
+      });
+      expect(history.data[0].trip_date).toMatch(/^[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4}$/);
     } finally {
       socket.close();
     }

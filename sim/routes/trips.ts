@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { SimContext } from '../context';
 import { bearerToken, isRecord, sendJson, sendText, type Router, type SimRequest } from '../http';
-import type { Rider, SimState, SimTrip } from '../state';
+import type { Rider, SimPlace, SimState, SimTrip } from '../state';
 import { escapeHtml } from './outstation';
 
 const BASE = '/websites/webapi2/user';
@@ -72,11 +72,15 @@ interface CitySpec {
   /** Give the coordinates as numeric texts, as some backend versions do. */
   textCoordinates?: boolean;
   minutes: number;
+  /** A ride the player took to its end: when it began and ended, and who drove. */
+  startedAt?: number;
+  endedAt?: number;
+  driver_name?: string;
 }
 
 function cityTrip(spec: CitySpec): SimCityTrip {
-  const start = spec.bookedAt + 4 * MINUTE;
-  const end = start + spec.minutes * MINUTE;
+  const start = spec.startedAt ?? spec.bookedAt + 4 * MINUTE;
+  const end = spec.endedAt ?? start + spec.minutes * MINUTE;
   const coordinate = (value: number) => (spec.textCoordinates ? String(value) : value);
   return {
     trip_id: spec.trip_id,
@@ -92,13 +96,30 @@ function cityTrip(spec: CitySpec): SimCityTrip {
     trip_date: displayDate(spec.bookedAt),
     completion_status: spec.completion_status,
     ...(spec.total_amount !== undefined ? { total_amount: spec.total_amount } : {}),
-    driver_name: DRIVERS[[...spec.trip_id].reduce((sum, c) => sum + c.charCodeAt(0), 0) % DRIVERS.length],
+    driver_name: spec.driver_name ?? DRIVERS[[...spec.trip_id].reduce((sum, c) => sum + c.charCodeAt(0), 0) % DRIVERS.length],
     trip_start_time: dateAndTime(start),
     trip_completed_time: dateAndTime(end),
   };
 }
 
 const STATUSES = ['completed', 'completed', 'completed', 'cancelled', 'completed', 'ongoing'];
+
+/** The history fields of a city ride the player took to its end, so that it lists like any other. */
+export function playedCityTrip(ride: {
+  trip_id: string;
+  user_id: number;
+  bookedAt: number;
+  startedAt: number;
+  endedAt: number;
+  pickup: SimPlace;
+  destination: SimPlace;
+  medium_id: unknown;
+  total_amount: number;
+  driver_name: string;
+}): SimCityTrip {
+  const stop = (place: SimPlace): Stop => ({ address: place.formatted_address, latitude: place.latitude, longitude: place.longitude });
+  return cityTrip({ ...ride, from: stop(ride.pickup), to: stop(ride.destination), completion_status: 'completed', minutes: 0 });
+}
 
 /** The n-th (from 0) of a rider's generated trips, one a day going back from `latest`. */
 function generatedCityTrip(trip_id: string, user_id: number, n: number, latest: number): SimCityTrip {
