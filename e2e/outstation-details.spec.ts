@@ -1,13 +1,12 @@
 import { readFile } from 'node:fs/promises';
 import type { Page, Request, TestInfo } from '@playwright/test';
 import { expect, expectAccessible, holdAnimations, modalsAtRest, seedStorage, test, type ServerUser, type Sim } from './fixtures';
-import { logOf, NOW, pickDate, searchPlace, selectCarWithContact } from './outstation';
+import { homeAndSearchAgain, logOf, NOW, OUTSTATION_TRIPS, pickDate, searchPlace, selectCarWithContact } from './outstation';
 
 const BOOKING = '/websites/springapi1/outstations/request';
 const FARES = '/websites/springapi1/outstations/fares';
 const PAYMENTS = '/websites/springapi1/payments';
 const INVOICE = '/websites/springapi1/trips/outstation/invoice';
-const TRIPS = '/websites/springapi1/trips/outstation/by-user-id';
 const TRIP = (tripId: number) => `/websites/springapi1/trips/outstation/${tripId}`;
 const KOHIMA = { latitude: 25.67131, longitude: 94.10835 };
 
@@ -85,13 +84,8 @@ test.describe('the outstation road', () => {
     await paymentOutcome(page, { status: 'SUCCESS' });
     await page.getByRole('button', { name: 'Retry payment' }).click();
     await expect(page.getByText('Payment successfull')).toBeVisible();
-    await page.getByRole('button', { name: 'Go Home' }).click();
-    await expect(page.getByTestId('app-screen')).toBeVisible();
-
     // The search again: the new trip is the newest booking; its row opens the history, then the trip.
-    const listed = page.waitForResponse((response) => response.url().includes(TRIPS) && response.ok());
-    await page.getByRole('button', { name: 'Outstation' }).click();
-    const [newest] = (await (await listed).json()) as { tripId: number; createdAt: string }[];
+    const newest = await homeAndSearchAgain(page);
     expect(newest.tripId).toBe(tripId);
     // The row shows when it was booked, as the app writes it (on India's clock): the list has its new first row.
     const bookedText = await page.evaluate(
@@ -196,7 +190,7 @@ test.describe('unpaid trips', () => {
       await expect(details(page)).toBeVisible();
     }
 
-    const listed = (await logOf(sim, TRIPS)).length;
+    const listed = (await logOf(sim, OUTSTATION_TRIPS)).length;
     await page.getByRole('button', { name: 'Delete Trip' }).click();
     await modalsAtRest(page, ['Delete Trip?']);
     await expectAccessible(page, 'the deletion question');
@@ -211,7 +205,7 @@ test.describe('unpaid trips', () => {
     await expect(page.getByTestId('outstation-trip-9003')).toHaveCount(0);
     expect(deleted.map((request) => new URL(request.url()).pathname)).toEqual([TRIP(9003)]);
     expect(await deleted[0].headerValue('authorization')).toBe(`Bearer ${rider.accessToken}`);
-    expect(await logOf(sim, TRIPS)).toHaveLength(listed);
+    expect(await logOf(sim, OUTSTATION_TRIPS)).toHaveLength(listed);
   });
 });
 

@@ -1,13 +1,12 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, expectAccessible, modalsAtRest, seedStorage, test, type Sim } from './fixtures';
-import { logOf, NOW, pickDate, searchPlace, selectCarWithContact } from './outstation';
+import { homeAndSearchAgain, logOf, NOW, pickDate, searchPlace, selectCarWithContact } from './outstation';
 
 // A rider whose browser keeps another zone than the service's (India's) books a round trip
 // and finds it again: every time shown is the time picked, every place the one picked.
 
 const FARES = '/websites/springapi1/outstations/fares';
 const BOOKING = '/websites/springapi1/outstations/request';
-const TRIPS = '/websites/springapi1/trips/outstation/by-user-id';
 const KOHIMA = { latitude: 25.67131, longitude: 94.10835 };
 
 const FROM = 'Kohima Bus Station, Main Town, Kohima, Nagaland 797001, India';
@@ -88,13 +87,8 @@ for (const [timezoneId, theme] of [
       await expect(page.getByText('Payment successfull')).toBeVisible();
       // Paid on the page's clock, 5 March at 10:00 in India, running on.
       await expect(page.getByTestId('payment-time')).toHaveText(/^05\/03\/2025, 10:0\d am$/);
-      await page.getByRole('button', { name: 'Go Home' }).click();
-      await expect(page.getByTestId('app-screen')).toBeVisible();
-
       // The search again: the trip heads the recent bookings, under the destination picked.
-      const listed = page.waitForResponse((response) => response.url().includes(TRIPS) && response.ok());
-      await page.getByRole('button', { name: 'Outstation' }).click();
-      const [newest] = (await (await listed).json()) as { tripId: number; createdAt: string }[];
+      const newest = await homeAndSearchAgain(page);
       expect(newest.tripId).toBe(tripId);
       const bookedAt = onServiceClock(newest.createdAt);
       await expect(page.getByTestId('recent-booking-0')).toContainText(`To Dimapur Airport, Airport Road, Dimapur${bookedAt}`);

@@ -95,3 +95,16 @@ export async function selectCarWithContact(page: Page, contact = '9876543210') {
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await expect(page.getByRole('button', { name: `Contact number, ${contact}` })).toBeVisible();
 }
+
+/** The rider's outstation trips, as the search's recent bookings and the history ask for them. */
+export const OUTSTATION_TRIPS = '/websites/springapi1/trips/outstation/by-user-id';
+
+/** "Go Home" after the payment, then "Outstation" again: the newest of the trips the search lists. */
+export async function homeAndSearchAgain(page: Page): Promise<{ tripId: number; createdAt: string }> {
+  await page.getByRole('button', { name: 'Go Home' }).click();
+  await expect(page.getByTestId('app-screen')).toBeVisible();
+  const listed = page.waitForResponse((response) => response.url().includes(OUTSTATION_TRIPS) && response.ok());
+  await page.getByRole('button', { name: 'Outstation' }).click();
+  const [newest] = (await (await listed).json()) as { tripId: number; createdAt: string }[];
+  return newest;
+}

@@ -170,10 +170,11 @@ describe('the destination card', () => {
     expect(setOldDestination).not.toHaveBeenCalled();
   });
 
-  it('of two overlapping changes, the later refused, the earlier one the backend accepted is shown', async () => {
-    const MARKET: Place = { formatted_address: 'Super Market, Kohima', latitude: 25.6689, longitude: 94.1076 };
-    const details = placeDetails;
-    detailsInTurn(details(BUS_STATION), details(MARKET));
+  const MARKET: Place = { formatted_address: 'Super Market, Kohima', latitude: 25.6689, longitude: 94.1076 };
+
+  /** Two changes sent one after the other, to the bus station and then the market; their answers held back. */
+  async function twoChangesInFlight() {
+    detailsInTurn(placeDetails(BUS_STATION), placeDetails(MARKET));
     const answers: ((answer: [number, unknown]) => void)[] = [];
     http.onPost(UPDATE_RIDER_DESTINATION_PATH).reply(() => new Promise((resolve) => answers.push(resolve)));
     await renderCard();
@@ -183,7 +184,12 @@ describe('the destination card', () => {
     await pickBusStation(); // the second details answer: the market
     act(() => systemAlert.press('Yes'));
     await waitFor(() => expect(updates().map((request) => JSON.parse(request.data).destination)).toEqual([BUS_STATION, MARKET]));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    return answers;
+  }
 
+  it('of two overlapping changes, the later refused, the earlier one the backend accepted is shown', async () => {
+    const answers = await twoChangesInFlight();
     await act(async () => answers[1]([200, { result: false }]));
     await act(async () => answers[0]([200, { result: true }]));
     expect(destinationBox()).toEqual({ text: BUS_STATION.formatted_address, location: BUS_STATION });
@@ -192,17 +198,7 @@ describe('the destination card', () => {
   });
 
   it('an accepted older change arriving after a newer accepted one does not undo it', async () => {
-    const MARKET: Place = { formatted_address: 'Super Market, Kohima', latitude: 25.6689, longitude: 94.1076 };
-    detailsInTurn(placeDetails(BUS_STATION), placeDetails(MARKET));
-    const answers: ((answer: [number, unknown]) => void)[] = [];
-    http.onPost(UPDATE_RIDER_DESTINATION_PATH).reply(() => new Promise((resolve) => answers.push(resolve)));
-    await renderCard();
-    await pickBusStation();
-    act(() => systemAlert.press('Yes'));
-    systemAlert.reset();
-    await pickBusStation();
-    act(() => systemAlert.press('Yes'));
-    await waitFor(() => expect(answers).toHaveLength(2));
+    const answers = await twoChangesInFlight();
     await act(async () => answers[1]([200, { result: true }]));
     await act(async () => answers[0]([200, { result: true }]));
     expect(destinationBox()).toEqual({ text: MARKET.formatted_address, location: MARKET });
