@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -12,7 +12,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { backHandler } from '@/platform/backHandler';
+import { useModalBack } from '@/platform/backHandler/useModalBack';
 import { useThemeContext } from '@/state/contexts';
 import { useDialogSemantics } from '@/ui/dialogSemantics';
 import { cancelIcon } from '@/ui/icons';
@@ -94,15 +94,9 @@ export function ModalBottomSheet({
     customBackaction?.();
     setVisible(false);
   };
-  const requestCloseRef = useRef(onRequestClose);
-  requestCloseRef.current = onRequestClose;
-
   // Where the modal window does not hear the back button itself, the shown sheet still
-  // takes it before the screen does, from the first frame of its fade on.
-  useEffect(() => {
-    if (!visible) return undefined;
-    return backHandler.subscribeModal(() => requestCloseRef.current());
-  }, [visible]);
+  // takes it before the screen does.
+  useModalBack(visible, onRequestClose);
 
   const onBackdropPress = (event: GestureResponderEvent) => {
     dismissKeyboardAfterPress(event);

@@ -1,6 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { backHandler } from '@/platform/backHandler';
+import { useModalBack } from '@/platform/backHandler/useModalBack';
 
 // The alert's own colours: this dialog stands beside the app's alerts.
 const BLUE = '#2E8BF5';
@@ -21,13 +21,8 @@ export interface PickerDialogProps {
 /** A small modal around a picker with "Cancel" and "OK"; the back key or Escape cancels. */
 export function PickerDialog({ visible, isDark = false, error, onOk, onCancel, children }: PickerDialogProps) {
   const theme = isDark ? 'dark' : 'light';
-  const cancel = useRef(onCancel);
-  cancel.current = onCancel;
   // The back button cancels also where the modal window does not hear it, and the screen under it does not.
-  useEffect(() => {
-    if (!visible) return undefined;
-    return backHandler.subscribeModal(() => cancel.current());
-  }, [visible]);
+  useModalBack(visible, onCancel);
   return (
     // The name goes on the dialog itself: a label on a plain view is not read out.
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label="Choose date and time">

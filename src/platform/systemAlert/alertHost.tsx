@@ -1,5 +1,5 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { backHandler } from '@/platform/backHandler';
+import { useSyncExternalStore } from 'react';
+import { useModalBack } from '@/platform/backHandler/useModalBack';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton, AlertOptions } from './index';
 
@@ -53,13 +53,7 @@ export function SystemAlertHost() {
   const open = top !== undefined;
   // The back button is the top alert's while one shows, as with Android's own dialogs: a
   // cancelable one closes, any other stays, and the screen beneath hears nothing.
-  useEffect(() => {
-    if (!open) return undefined;
-    return backHandler.subscribeModal(() => {
-      const current = alerts[alerts.length - 1];
-      if (current?.cancelable) close(current.key);
-    });
-  }, [open]);
+  useModalBack(open, dismiss);
   if (!top) return null;
   return (
     // Named by its title, so the dialog is announced by what it is about.
