@@ -6,7 +6,7 @@
  * should never get a build that talks plain HTTP to a remote host.
  */
 
-import { isTimeZone } from './services/zonedTime';
+import { isTimeZone } from './zonedTime';
 
 export class ConfigError extends Error {
   constructor(message: string) {

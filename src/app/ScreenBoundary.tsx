@@ -4,12 +4,12 @@ import { logError } from '@/log';
 import { backHandler } from '@/platform/backHandler';
 import { useThemeContext } from '@/state/contexts';
 import { backIcon } from '@/ui/icons';
-import { getBackgroundColor, getTextColor, ZelvoGold } from '@/ui/theme';
+import { commonStyles, getBackgroundColor, getTextColor, ZelvoGold } from '@/ui/theme';
 
 export const FAILED_TEXT = 'This screen could not be loaded.';
 export const RETRY_TEXT = 'Try again';
 
-export interface ScreenFallbackProps {
+interface ScreenFallbackProps {
   name: string;
   background?: (isDark: boolean) => string;
   /** Whether to offer the way out: the texts and "Try again"; otherwise a plain view. */
@@ -20,7 +20,7 @@ export interface ScreenFallbackProps {
 }
 
 /** What the back control needs of a route's navigation. */
-export interface BackNavigation {
+interface BackNavigation {
   canGoBack(): boolean;
   goBack(): void;
   isFocused?(): boolean;
@@ -39,6 +39,7 @@ export function navigationOf(props: unknown): BackNavigation | undefined {
  */
 export function ScreenFallback({ name, background = getBackgroundColor, failed, onRetry, navigation }: ScreenFallbackProps) {
   const { isDark } = useThemeContext();
+  const sheet = commonStyles(isDark);
   const onBack = navigation?.canGoBack() ? () => navigation.canGoBack() && navigation.goBack() : undefined;
   // The failed screen's own back handling is gone with it: back leaves it, while it is in front.
   useEffect(() => {
@@ -57,9 +58,9 @@ export function ScreenFallback({ name, background = getBackgroundColor, failed, 
           accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={onBack}
-          style={styles.back}
+          style={[sheet.touchableSize, styles.back]}
         >
-          <Image source={backIcon} style={[styles.backIcon, { tintColor: getTextColor(isDark) }]} />
+          <Image source={backIcon} style={sheet.icon25} />
         </TouchableOpacity>
       ) : null}
       <View style={styles.fill}>
@@ -118,8 +119,7 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, BoundaryState
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  back: { position: 'absolute', top: 10, left: 10, zIndex: 1, width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 25, height: 25 },
+  back: { position: 'absolute', top: 10, left: 10, zIndex: 1 },
   message: { fontSize: 14, marginBottom: 16 },
   retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 10, backgroundColor: ZelvoGold },
   retryText: { fontSize: 14, fontWeight: '700', color: 'black' },

@@ -45,7 +45,7 @@ const TAB_NAMES: Record<string, string> = {
   Account: 'Account',
 };
 
-export function tabName(route: string): string {
+function tabName(route: string): string {
   return TAB_NAMES[route] ?? route;
 }
 
@@ -73,7 +73,7 @@ export function TabButton({ name, tint, style, onPress, onLongPress, testID, ...
       testID={testID}
       role="tab"
       aria-selected={focused}
-      aria-label={props['aria-label'] ?? tabName(name)}
+      aria-label={props['aria-label']}
       style={[style, styles.button]}
     >
       <Image source={tabIcon(name)} style={[styles.icon, { tintColor: tint }]} testID={`tab-icon-${name}`} />

@@ -19,7 +19,7 @@ let libraries: Promise<void> | undefined;
  * live store (their providers stand in without them until then: queryProvider.web.tsx,
  * storeProvider.web.tsx).
  */
-export function riderLibraries(): Promise<void> {
+function riderLibraries(): Promise<void> {
   libraries ??= Promise.all([import('./queryClient'), import('./liveStore')]).then(
     ([{ queryClient }, liveStore]) => {
       provideQueryClient(queryClient);
@@ -70,10 +70,9 @@ setSheetViewsChunk(sheetViewsChunk);
  * ride's screens use comes then too. Gives the way to stop.
  */
 export function fetchSheetsWhenIdle(): () => void {
-  const fetchSheets = () => {
-    preloadSheets().catch(() => undefined);
-    preloadAnimationPlayer();
-  };
+  // The player waits for an idle moment of its own.
+  preloadAnimationPlayer();
+  const fetchSheets = () => void preloadSheets().catch(() => undefined);
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(fetchSheets, { timeout: 3000 });
     return () => cancelIdleCallback(id);

@@ -11,7 +11,7 @@ import { zelvoCarIcon, zelvoPremiumIcon, zelvoScooterIcon } from '@/ui/icons';
 import type { SendRequest } from './ackRequests';
 import { backend, bearer } from './http';
 import { getCachedFcmToken } from './localStore';
-import { parseDateTime, wallTimeText } from './zonedTime';
+import { parseDateTime, wallTimeText } from '@/zonedTime';
 import { logError } from '@/log';
 
 export const FIND_SUITABLE_TAXI_PATH = '/websites/webapi2/user/findSuitableTaxi';

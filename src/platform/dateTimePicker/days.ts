@@ -2,19 +2,14 @@
  * Day arithmetic on the clock of `zone`, or on the phone's local clock without one: the
  * picker offers, shows and hands back readings of that clock.
  */
-import { endOfWallDay, fromWallTime, parseDateTime, startOfWallDay, wallTimeOf, wallTimeText } from '@/services/zonedTime';
+import { endOfWallDay, fromWallTime, parseDateTime, startOfWallDay, wallTimeOf, wallTimeText } from '@/zonedTime';
 
-export function startOfDay(date: Date, zone?: string): Date {
-  return startOfWallDay(date, zone);
-}
-
-export function endOfDay(date: Date, zone?: string): Date {
-  return endOfWallDay(date, zone);
-}
+// The picker speaks of days and datetime-local values; the zone helpers are the same readings.
+export { startOfWallDay as startOfDay, endOfWallDay as endOfDay, wallTimeText as dateTimeText };
 
 /** Whether the day of `date` is one of the days from `min`'s to `max`'s. */
 export function withinDays(date: Date, min: Date, max: Date, zone?: string): boolean {
-  return date.getTime() >= startOfDay(min, zone).getTime() && date.getTime() <= endOfDay(max, zone).getTime();
+  return date.getTime() >= startOfWallDay(min, zone).getTime() && date.getTime() <= endOfWallDay(max, zone).getTime();
 }
 
 /** The day of `day` at the hour and minute of `time`. */
@@ -26,8 +21,8 @@ export function atTimeOf(day: Date, time: Date, zone?: string): Date {
 
 /** `date`, moved onto the nearest offered day when it lies outside them; the time of day stays. */
 export function intoDays(date: Date, min: Date, max: Date, zone?: string): Date {
-  if (date.getTime() < startOfDay(min, zone).getTime()) return atTimeOf(min, date, zone);
-  if (date.getTime() > endOfDay(max, zone).getTime()) return atTimeOf(max, date, zone);
+  if (date.getTime() < startOfWallDay(min, zone).getTime()) return atTimeOf(min, date, zone);
+  if (date.getTime() > endOfWallDay(max, zone).getTime()) return atTimeOf(max, date, zone);
   return atTimeOf(date, date, zone);
 }
 
@@ -35,12 +30,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "YYYY-MM-DD" of the day, as a date input writes it. */
 export function dayText(date: Date, zone?: string): string {
-  return dateTimeText(date, zone).slice(0, -6);
-}
-
-/** "YYYY-MM-DDTHH:MM", the value of a datetime-local input. */
-export function dateTimeText(date: Date, zone?: string): string {
-  return wallTimeText(date, zone);
+  return wallTimeText(date, zone).slice(0, -6);
 }
 
 /** The date-time of a datetime-local value; none for an empty or impossible one. */
@@ -50,7 +40,7 @@ export function parseDateTimeText(text: string, zone?: string): Date | undefined
   const date = parseDateTime(text.slice(0, text.indexOf('T') + 6), zone);
   if (Number.isNaN(date.getTime())) return undefined;
   // A reading the clock skips (the hour lost to summer time) names no moment of that day.
-  return dateTimeText(date, zone) === text.slice(0, text.indexOf('T') + 6) ? date : undefined;
+  return wallTimeText(date, zone) === text.slice(0, text.indexOf('T') + 6) ? date : undefined;
 }
 
 /** "DD/MM/YYYY", for messages. */

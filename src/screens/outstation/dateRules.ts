@@ -1,6 +1,6 @@
 /** The depart and return rules of the outstation search, on the service's clock whatever the phone's zone. */
 import { config } from '@/config';
-import { addWallDays, addWallHours } from '@/services/zonedTime';
+import { addWallDays, addWallHours } from '@/zonedTime';
 
 /** A depart must lie this far ahead of now: 23 h 18 min, a little short of a day. */
 export const MIN_DEPART_AHEAD_MS = 83_880_000;

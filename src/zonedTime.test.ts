@@ -1,8 +1,8 @@
 /** @jest-environment ./src/test/deviceZoneEnvironment.js */
 import { addCalendarDays, addServiceHours, confirmDepart, departBounds, returnBounds } from '@/screens/outstation/dateRules';
 import { DEVICE_ZONES, deviceTimeZone, useDeviceTimeZone } from '@/test/deviceZone';
-import { formatDate, formatDateAndTime12, formatTime, formatToDateTimeLocal } from './bookingUtils';
-import { addWallDays, endOfWallDay, fromWallTime, isTimeZone, parseDateTime, startOfWallDay, wallTimeOf, wallTimeText } from './zonedTime';
+import { formatDate, formatDateAndTime12, formatTime, formatToDateTimeLocal } from '@/services/bookingUtils';
+import { addWallDays, endOfWallDay, fromWallTime, isTimeZone, parseDateTime, startOfWallDay, wallTimeOf, wallTimeText } from '@/zonedTime';
 
 const HOUR = 3_600_000;
 /** 6 January 2025, 09:30 in India: 04:00 UTC. */
