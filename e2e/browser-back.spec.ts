@@ -1,28 +1,16 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { credentialsOf, expect, failOnPageErrors, holdAnimations, test, type ServerUser } from './fixtures';
+import { expect, failOnPageErrors, holdAnimations, seedStorage, test, type ServerUser } from './fixtures';
 import { dateField, openOutstation } from './outstation';
 
 const WAR_CEMETERY = { latitude: 25.66553, longitude: 94.10523 };
 
 failOnPageErrors();
 
-/**
- * Stores the signed-in rider before the app loads, in the page only: the receipt's
- * sandboxed frame may not touch storage, and the attempt would count as a page error.
- */
-async function seedRider(page: Page, rider: ServerUser) {
-  await page.addInitScript((record) => {
-    if (window.top !== window || sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    localStorage.setItem('secure:userCredentials', JSON.stringify(record));
-  }, credentialsOf(rider));
-}
-
 /** Rider 42 signed in at the war cemetery, on the home tab. */
 async function openHome(page: Page, context: BrowserContext, rider: ServerUser) {
   await context.grantPermissions(['geolocation', 'notifications']);
   await context.setGeolocation(WAR_CEMETERY);
-  await seedRider(page, rider);
+  await seedStorage(page, { user: rider });
   await page.goto('/');
   await expect(page.getByText(`Hello, ${rider.user_name}`)).toBeVisible({ timeout: 15_000 });
 }

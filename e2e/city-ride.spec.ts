@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, failOnPageErrors, pushToRider, seedStorage, test, type LoggedRequest, type ServerUser, type Sim } from './fixtures';
+import { contrast, expect, expectAccessible, failOnPageErrors, pushToRider, seedStorage, test, type LoggedRequest, type ServerUser, type Sim } from './fixtures';
 
 const USER = '/websites/webapi2/user';
 const SYNC = `${USER}/syncRiderProfile`;
@@ -534,25 +534,16 @@ test.describe('the city ride, end to end', () => {
       const filter = drawnBy ? getComputedStyle(drawnBy).filter : '';
       const id = /url\("?#([^")]+)"?\)/.exec(filter)?.[1];
       const flood = id ? document.getElementById(id)?.querySelector('feFlood') : null;
-      const luminance = (colour: string) => {
-        const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).map(Number).map((channel) => {
-          const c = channel / 255;
-          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-        });
-        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-      };
       let button: Element | null = element;
       let background = 'rgba(0, 0, 0, 0)';
       while (button && /rgba\(0, 0, 0, 0\)|transparent/.test(background)) {
         background = getComputedStyle(button).backgroundColor;
         button = button.parentElement;
       }
-      const tint = flood ? getComputedStyle(flood).floodColor : '';
-      const [light, dark] = [luminance(tint), luminance(background)].sort((a, b) => b - a);
-      return { tint, background, contrast: (light + 0.05) / (dark + 0.05) };
+      return { tint: flood ? getComputedStyle(flood).floodColor : '', background };
     });
     expect(drawn.tint).toBe('rgb(200, 198, 198)');
-    expect(drawn.contrast).toBeGreaterThan(3);
+    expect(contrast(drawn.tint, drawn.background)).toBeGreaterThan(3);
     await page.screenshot({ path: test.info().outputPath('cab-selection-dark.png') });
   });
 });

@@ -90,7 +90,8 @@ export async function seedStorage(
   const record = user && 'user_id' in user ? credentialsOf(user as ServerUser) : user;
   await page.addInitScript(
     ({ record, prefs }) => {
-      if (sessionStorage.getItem('__seeded')) return;
+      // The page alone: a sandboxed frame (a receipt, a web page) may not touch storage.
+      if (window.top !== window || sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       if (record) localStorage.setItem('secure:userCredentials', JSON.stringify(record));
       for (const [key, value] of Object.entries(prefs)) {
@@ -99,6 +100,21 @@ export async function seedStorage(
     },
     { record, prefs },
   );
+}
+
+/** Relative luminance of an "rgb(r, g, b)" colour. */
+function luminance(colour: string): number {
+  const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+    const c = Number(part) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two "rgb(…)" colours, as the accessibility guidelines reckon it. */
+export function contrast(one: string, other: string): number {
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
 }
 
 let axeSource: string | undefined;

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
-import type { Page, Request, TestInfo } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, expectAccessible, holdAnimations, modalsAtRest, seedStorage, test, type ServerUser, type Sim } from './fixtures';
-import { homeAndSearchAgain, logOf, NOW, OUTSTATION_TRIPS, pickDate, searchPlace, selectCarWithContact } from './outstation';
+import { homeAndSearchAgain, logOf, NOW, onServiceClock, OUTSTATION_TRIPS, pickDate, searchPlace, selectCarWithContact, shot } from './outstation';
 
 const BOOKING = '/websites/springapi1/outstations/request';
 const FARES = '/websites/springapi1/outstations/fares';
@@ -28,12 +28,6 @@ const feeSheet = (page: Page) => page.getByTestId('custom-input-dialog');
 const paymentOutcome = async (page: Page, outcome: Record<string, unknown>) =>
   expect((await page.request.post('/__sim/pg/outcome', { data: outcome })).ok()).toBe(true);
 
-/** Waits until no modal is fading in or out (only a modal at rest carries its dialog role). */
-async function shot(page: Page, testInfo: TestInfo, name: string) {
-  await modalsAtRest(page);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
 
 /** The request the page sends next to a path, to read its headers. */
 const nextRequest = (page: Page, path: string, method = 'GET') =>
@@ -88,12 +82,7 @@ test.describe('the outstation road', () => {
     const newest = await homeAndSearchAgain(page);
     expect(newest.tripId).toBe(tripId);
     // The row shows when it was booked, as the app writes it (on India's clock): the list has its new first row.
-    const bookedText = await page.evaluate(
-      (createdAt) =>
-        new Date(createdAt).toLocaleString('en-GB', { day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h12', timeZone: 'Asia/Kolkata' }),
-      newest.createdAt,
-    );
-    await expect(page.getByTestId('recent-booking-0')).toContainText(bookedText);
+    await expect(page.getByTestId('recent-booking-0')).toContainText(onServiceClock(newest.createdAt));
     const paymentsAsked = nextRequest(page, PAYMENTS);
     await page.getByTestId('recent-booking-0').click();
     await expect(details(page)).toBeVisible();

@@ -1,6 +1,6 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, expectAccessible, modalsAtRest, seedStorage, test, type Sim } from './fixtures';
-import { homeAndSearchAgain, logOf, NOW, pickDate, searchPlace, selectCarWithContact } from './outstation';
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, seedStorage, test, type Sim } from './fixtures';
+import { homeAndSearchAgain, logOf, NOW, onServiceClock, pickDate, searchPlace, selectCarWithContact, shot } from './outstation';
 
 // A rider whose browser keeps another zone than the service's (India's) books a round trip
 // and finds it again: every time shown is the time picked, every place the one picked.
@@ -14,10 +14,6 @@ const TO = 'Dimapur Airport, Airport Road, Dimapur, Nagaland 797112, India';
 const DEPART = '07/03/2025, 09:00 am';
 const RETURN = '08/03/2025, 06:30 pm';
 
-/** A backend date-time as the app writes it, on India's clock. */
-const onServiceClock = (text: string) =>
-  new Date(text).toLocaleString('en-GB', { day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h12', timeZone: 'Asia/Kolkata' });
-
 async function openHome(page: Page, sim: Sim, theme: 'light' | 'dark') {
   await page.context().grantPermissions(['notifications', 'geolocation']);
   await page.context().setGeolocation(KOHIMA);
@@ -28,11 +24,6 @@ async function openHome(page: Page, sim: Sim, theme: 'light' | 'dark') {
   await expect(page.getByText(`Hello, ${rider.user_name}`)).toBeVisible({ timeout: 15_000 });
 }
 
-async function shot(page: Page, testInfo: TestInfo, name: string) {
-  await modalsAtRest(page);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
 
 for (const [timezoneId, theme] of [
   ['UTC', 'light'],

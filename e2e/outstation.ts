@@ -1,6 +1,6 @@
 /* The outstation search as the browser tests drive it: opening it, choosing places and dates. */
-import type { Page } from '@playwright/test';
-import { expect, seedStorage, type LoggedRequest, type ServerUser, type Sim } from './fixtures';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, modalsAtRest, seedStorage, type LoggedRequest, type ServerUser, type Sim } from './fixtures';
 
 // The development build opens the route at its own address, above the tab shell, as the
 // home screen's "Outstation" tile does.
@@ -107,4 +107,15 @@ export async function homeAndSearchAgain(page: Page): Promise<{ tripId: number; 
   await page.getByRole('button', { name: 'Outstation' }).click();
   const [newest] = (await (await listed).json()) as { tripId: number; createdAt: string }[];
   return newest;
+}
+
+/** A backend date-time as the app writes it, on India's clock. */
+export const onServiceClock = (text: string) =>
+  new Date(text).toLocaleString('en-GB', { day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h12', timeZone: 'Asia/Kolkata' });
+
+/** A screenshot once no modal is fading in or out. */
+export async function shot(page: Page, testInfo: TestInfo, name: string) {
+  await modalsAtRest(page);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }

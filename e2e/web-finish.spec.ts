@@ -1,11 +1,10 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, expectAccessible, seedStorage, test, type ServerUser } from './fixtures';
+import { contrast, expect, expectAccessible, failOnPageErrors, seedStorage, test, type ServerUser } from './fixtures';
 
 const WAR_CEMETERY = { latitude: 25.66553, longitude: 94.10523 };
 const WHITE = 'rgb(255, 255, 255)';
 
-// No page-error check here: the seeding script also runs in the about page's sandboxed
-// frame, where the storage it touches is refused.
+failOnPageErrors();
 
 async function openHome(page: Page, context: BrowserContext, rider: ServerUser, prefs: Record<string, unknown> = {}) {
   await context.grantPermissions(['geolocation', 'notifications']);
@@ -13,15 +12,6 @@ async function openHome(page: Page, context: BrowserContext, rider: ServerUser, 
   await seedStorage(page, { user: rider, prefs });
   await page.goto('/');
   await expect(page.getByText(`Hello, ${rider.user_name}`)).toBeVisible({ timeout: 15_000 });
-}
-
-/** Relative luminance of an "rgb(r, g, b)" colour. */
-function luminance(colour: string): number {
-  const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
-    const c = Number(part) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
 test.describe('names a screen reader says', () => {
@@ -66,8 +56,7 @@ test.describe('the finish of the web build', () => {
     const paper = await frame.locator('body').evaluate((node) => getComputedStyle(node).backgroundColor);
     // The page's own background, if it has one, else the frame's white.
     const under = paper === 'rgba(0, 0, 0, 0)' ? WHITE : paper;
-    const [light, dark] = [luminance(under), luminance(text)].sort((a, b) => b - a);
-    expect((light + 0.05) / (dark + 0.05)).toBeGreaterThan(4.5);
+    expect(contrast(under, text)).toBeGreaterThan(4.5);
     await page.screenshot({ path: test.info().outputPath('about-dark.png') });
   });
 

@@ -87,6 +87,7 @@ function kindOf(action: UnknownAction): Kind | undefined {
 const handler = createMessageHandler({
   store: {
     getState: store.getState,
+    subscribe: store.subscribe,
     dispatch: ((action: UnknownAction) => {
       const kind = kindOf(action);
       if (kind) updates[kind].push(clock.now);

@@ -80,7 +80,7 @@ describe('request bodies', () => {
 });
 
 describe('the request log', () => {
-  it('holds large bodies by their first KiB, within its byte bound, and answers /__sim/log', async () => {
+  it('holds large bodies by their first 8 KiB, within its byte bound, and answers /__sim/log', async () => {
     // Each 1 MiB body keeps 8 KiB; the log's share of memory stays small however many come.
     sim.state.limits.logEntries = 2000;
     try {

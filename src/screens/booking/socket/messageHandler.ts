@@ -31,7 +31,7 @@ import {
 import { createThrottle } from './throttle';
 
 export interface MessageHandlerDeps {
-  store: { dispatch: AppDispatch; getState: () => RootState; subscribe?: (listener: () => void) => () => void };
+  store: { dispatch: AppDispatch; getState: () => RootState; subscribe: (listener: () => void) => () => void };
   /** Completes the acknowledged request a message answers. */
   resolver: (message: unknown) => void;
   /** A "pong" arrived on `socket`. */
@@ -183,7 +183,7 @@ export function createMessageHandler(deps: MessageHandlerDeps): MessageHandler {
   }
 
   function watchForEmptying(): void {
-    if (unwatch || !store.subscribe) return;
+    if (unwatch) return;
     seenTable = store.getState().nearbyCabs;
     unwatch = store.subscribe(() => {
       const table = store.getState().nearbyCabs;

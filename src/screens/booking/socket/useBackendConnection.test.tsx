@@ -264,11 +264,10 @@ describe('keep-alive and reconnection', () => {
 });
 
 describe('a connection refused for its token while signed in', () => {
-  const http = api;
   let leave: () => void;
   beforeEach(() => {
-    http.onGet(BANNER_PATH).reply(200, {});
-    http.onGet(TRENDING_PLACES_PATH).reply(200, { result: [] });
+    api.onGet(BANNER_PATH).reply(200, {});
+    api.onGet(TRENDING_PLACES_PATH).reply(200, { result: [] });
     // The root holds the rider: its token is the one a 401 ends the session for.
     leave = joinSession({
       currentToken: () => controls.user.user?.accessToken,
@@ -278,7 +277,7 @@ describe('a connection refused for its token while signed in', () => {
   afterEach(() => {
     leave();
   });
-  const launches = () => http.history.get.filter((request) => request.url === LAUNCH_PATH);
+  const launches = () => api.history.get.filter((request) => request.url === LAUNCH_PATH);
   const settle = async () => {
     for (let turn = 0; turn < 5; turn += 1) {
       await act(async () => {
@@ -293,7 +292,7 @@ describe('a connection refused for its token while signed in', () => {
   };
 
   it('asks the backend once with the token; a 401 ends the session and nothing reconnects', async () => {
-    http.onGet(LAUNCH_PATH).replyOnce(200, { userRatings: 4.8, isSearching: false }).onGet(LAUNCH_PATH).reply(401, {});
+    api.onGet(LAUNCH_PATH).replyOnce(200, { userRatings: 4.8, isSearching: false }).onGet(LAUNCH_PATH).reply(401, {});
     await mount();
     await settle();
     expect(launches()).toHaveLength(1);
@@ -309,7 +308,7 @@ describe('a connection refused for its token while signed in', () => {
   });
 
   it('an accepted token keeps the back-off, and the refusals in a row are not asked about again', async () => {
-    http.onGet(LAUNCH_PATH).reply(200, { userRatings: 4.8, isSearching: false });
+    api.onGet(LAUNCH_PATH).reply(200, { userRatings: 4.8, isSearching: false });
     await mount();
     await settle();
     refuse();

@@ -26,8 +26,6 @@ export function useBackendConnection(): void {
   const stability = useServerConnectionStability();
 
   const [owner] = useState(() => {
-    // Filled once the owner below exists; the connection's refusals read the rider from it.
-    const self: { current?: { signedIn: boolean; session: number; token?: string } } = {};
     const handler = createMessageHandler({
       // The subscription lets a waiting cab position see the cabs being emptied elsewhere.
       store: { dispatch: store.dispatch, getState: store.getState, subscribe: store.subscribe },
@@ -46,9 +44,9 @@ export function useBackendConnection(): void {
       // with it tells. A 401 ends the session as every 401 does; an accepted token leaves
       // the connection to its back-off.
       onRefused: (rider) => {
+        // A refusal comes long after the owner below exists.
         const token = rider.accessToken;
-        const current = self.current;
-        if (!token || !current?.signedIn || !isCurrentSession(current.session) || current.token !== token) return;
+        if (!token || !owner.signedIn || !isCurrentSession(owner.session) || owner.token !== token) return;
         checkInitialUpdate(token).catch((error: unknown) => logError('Error checking the refused token:', error));
       },
     });
@@ -66,17 +64,20 @@ export function useBackendConnection(): void {
         handler.reset();
         resetRiderState(store.dispatch);
       },
+      /** Nobody is signed in here any more. */
+      forget() {
+        owner.signedIn = false;
+        owner.riderId = undefined;
+        owner.token = undefined;
+      },
     };
-    self.current = owner;
     return owner;
   });
 
   useEffect(() => {
     if (!user) {
       if (owner.signedIn) owner.signOut();
-      owner.signedIn = false;
-      owner.riderId = undefined;
-      owner.token = undefined;
+      owner.forget();
       return;
     }
     if (owner.riderId !== user.id) owner.handler.reset();
@@ -95,9 +96,7 @@ export function useBackendConnection(): void {
         release: () => {
           owner.connection.close();
           if (owner.signedIn) owner.signOut();
-          owner.signedIn = false;
-          owner.riderId = undefined;
-          owner.token = undefined;
+          owner.forget();
         },
       }),
     [owner],
@@ -111,9 +110,7 @@ export function useBackendConnection(): void {
       // session tells it instead.
       if (owner.signedIn && !isCurrentSession(owner.session)) owner.signOut();
       else owner.handler.reset();
-      owner.signedIn = false;
-      owner.riderId = undefined;
-      owner.token = undefined;
+      owner.forget();
     },
     [owner],
   );

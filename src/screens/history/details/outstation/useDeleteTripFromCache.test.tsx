@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { isFullPage, tripPage } from '@/services/history/pages';
 import { TripStatusEnum } from '@/services/outstation';
 import { outstationKeys } from '@/services/queryKeys';
 import { useDeleteTripFromCache } from './useDeleteTripFromCache';
@@ -44,6 +45,20 @@ describe('taking a deleted trip out of the cached lists', () => {
     expect(ids(client, outstationKeys.recentBookings(TOKEN))).toEqual([[9002]]);
     expect(ids(client, outstationKeys.history('tok-7', TripStatusEnum.ALL))).toEqual([[9002]]);
     expect(fetched).not.toHaveBeenCalled();
+  });
+
+  it('keeps a page without the trip as it came, so a full page still leads to the next', () => {
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+    const key = outstationKeys.history(TOKEN, TripStatusEnum.ALL);
+    // As the history list keeps its pages: each as it came, not folded into an equal one.
+    client.setQueryDefaults(key, { structuralSharing: false });
+    // Ten came, one of them null: nine kept, and the page still counts as full.
+    const full = tripPage<unknown>([...Array.from({ length: 9 }, (_, n) => trip(9100 + n)), null], {});
+    client.setQueryData(key, { pages: [full, [trip(9002)]], pageParams: [1, 2] });
+    deleter(client, TOKEN)(9002);
+    const [first] = client.getQueryData<{ pages: unknown[] }>(key)!.pages;
+    expect(first).toBe(full);
+    expect(isFullPage(first, 10)).toBe(true);
   });
 
   it('leaves a list with nothing cached without data', () => {

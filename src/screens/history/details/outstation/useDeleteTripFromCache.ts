@@ -6,8 +6,11 @@ import { outstationKeys } from '@/services/queryKeys';
 /** The history lists a deleted trip leaves; a completed trip cannot be deleted, and the search's recent bookings are not touched. */
 const EDITED_LISTS = [TripStatusEnum.ALL, TripStatusEnum.UPCOMING] as const;
 
+const isTrip = (tripId: unknown) => (trip: unknown) => (trip as { tripId?: unknown } | null)?.tripId === tripId;
+
+// A page without the trip stays the very page it was, with what it knows of how it came.
 const withoutTrip = (tripId: unknown) => (page: unknown) =>
-  Array.isArray(page) ? page.filter((trip: unknown) => (trip as { tripId?: unknown } | null)?.tripId !== tripId) : page;
+  Array.isArray(page) && page.some(isTrip(tripId)) ? page.filter((trip: unknown) => !isTrip(tripId)(trip)) : page;
 
 /**
  * Takes a trip out of the cached pages of the rider's "All" and "Upcoming" lists: every
